@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+export const routes: Routes = [
+  { path: '', redirectTo: '/categories', pathMatch: 'full' },
+  { path: 'categories', loadChildren: () => import('./categories/categories.module').then((m) => m.CategoriesPageModule) },
+  // Any other path goes to a page that does not exist: the navigation fails and the current screen stays.
+  { path: '**', redirectTo: 'page-not-found' },
+];
+
+@NgModule({
+  imports: [
+    RouterModule.forRoot(routes, {
+      // A failed navigation resolves to false instead of raising an uncaught error.
+      resolveNavigationPromiseOnError: true,
+    }),
+  ],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

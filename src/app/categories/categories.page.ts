@@ -1,0 +1,68 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { environment } from '../../environments/environment';
+import { AppLifecycle } from '../core/app-lifecycle.service';
+import { DeviceRuntime } from '../core/device-runtime.service';
+
+/** The tiles of the home page, in category order. */
+export const CATEGORY_TILES = [
+  { title: 'Air Conditioners', picture: 'assets/banner-air-conditioner.png' },
+  { title: 'Air Coolers', picture: 'assets/banner-air-cooler.png' },
+  { title: 'Air Purifiers', picture: 'assets/banner-air-purifier.png' },
+  { title: 'Water Purifiers', picture: 'assets/banner-water-purifier.png' },
+];
+
+@Component({
+  selector: 'app-categories',
+  templateUrl: './categories.page.html',
+  styleUrls: ['./categories.page.scss'],
+  standalone: false,
+})
+export class CategoriesPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly runtime = inject(DeviceRuntime);
+  private readonly lifecycle = inject(AppLifecycle);
+
+  /** Base of every server request path: the one API base URL setting of the app. */
+  apiBaseUrl = environment.apiBaseUrl;
+  notification_listing: unknown[] = [];
+  countNotification?: number;
+  refreshId?: ReturnType<typeof setInterval>;
+  readonly tiles = CATEGORY_TILES;
+
+  ngOnInit(): void {
+    // Only the page on screen listens to pause and resume; the app-wide holder of the base URL does not.
+    if (this.runtime.isNative()) {
+      void this.runtime.ready().then(() => {
+        this.lifecycle.pause$.subscribe(() => this.getNotificationList());
+        this.lifecycle.resume$.subscribe(() => this.getNotificationList());
+      });
+    }
+  }
+
+  ionViewWillEnter(): void {
+    clearInterval(this.refreshId);
+    this.refreshId = setInterval(() => this.getNotificationList(), 2000);
+  }
+
+  ionViewDidLeave(): void {
+    clearInterval(this.refreshId);
+    this.refreshId = undefined;
+  }
+
+  doRefresh(event: { target: { complete(): void } | EventTarget | null }): void {
+    setTimeout(() => {
+      this.getNotificationList();
+      (event.target as unknown as { complete(): void }).complete();
+    }, 2000);
+  }
+
+  goToProductListPage(text: string): void {
+    void this.router.navigate(['product'], { queryParams: { title: text } });
+  }
+
+  /** The home page's inbox refresh. */
+  getNotificationList(): void {
+    // Filled in by the notification inbox.
+  }
+}

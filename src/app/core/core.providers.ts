@@ -1,0 +1,35 @@
+import { EnvironmentProviders, Provider, Type, inject, makeEnvironmentProviders } from '@angular/core';
+import { AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle.service';
+import { HardwareBackButton, IonicHardwareBackButton } from './back-button.service';
+import { browserSqliteDriver } from './browser-sqlite';
+import { CapacitorSqliteDriver } from './capacitor-sqlite-driver';
+import { DeviceRuntime, IonicDeviceRuntime } from './device-runtime.service';
+import { IonicKeyValueStore, KeyValueStore } from './key-value-store.service';
+import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network.service';
+import { BrowserRuntimePermissions, CapacitorRuntimePermissions, RuntimePermissions } from './permissions.service';
+import { RUNTIME } from './runtime.token';
+import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenService } from './splash-screen.service';
+import { SqliteDriver } from './sqlite-driver';
+
+/** A service with one implementation for the phone's shell and one for browsers. */
+export function nativeOrBrowser<T>(token: abstract new (...args: never[]) => T, capacitor: Type<T>, browser: Type<T>): Provider[] {
+  return [
+    capacitor,
+    browser,
+    { provide: token, useFactory: () => (inject(RUNTIME).capacitor ? inject(capacitor) : inject(browser)) },
+  ];
+}
+
+/** The platform services, each implementation picked once for the run. */
+export function provideCoreServices(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: DeviceRuntime, useClass: IonicDeviceRuntime },
+    { provide: HardwareBackButton, useClass: IonicHardwareBackButton },
+    { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    nativeOrBrowser(NetworkStatus, CapacitorNetworkStatus, BrowserNetworkStatus),
+    nativeOrBrowser(AppLifecycle, CapacitorAppLifecycle, BrowserAppLifecycle),
+    nativeOrBrowser(SplashScreenService, CapacitorSplashScreen, BrowserSplashScreen),
+    nativeOrBrowser(RuntimePermissions, CapacitorRuntimePermissions, BrowserRuntimePermissions),
+    { provide: SqliteDriver, useFactory: () => (inject(RUNTIME).capacitor ? new CapacitorSqliteDriver() : browserSqliteDriver()) },
+  ]);
+}

@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { SerialQueue } from './serial-queue';
+
+/**
+ * The persistent key-value store of JSON values. Operations are applied in the order they are issued, and
+ * `update` runs its read-change-write as one step, so two quick callers never lose each other's change.
+ */
+export abstract class KeyValueStore {
+  abstract get<T = unknown>(key: string): Promise<T | null>;
+  abstract set<T>(key: string, value: T): Promise<T>;
+  abstract remove(key: string): Promise<void>;
+  /** Reads `key`, hands the value to `change` and writes what it returns; nothing else runs in between. */
+  abstract update<T, R = T>(key: string, change: (current: T | null) => UpdateResult<T, R> | Promise<UpdateResult<T, R>>): Promise<R>;
+}
+
+/** What an `update` step decides: the value to write (or `skipWrite`) and what the caller gets back. */
+export interface UpdateResult<T, R> {
+  value?: T;
+  skipWrite?: boolean;
+  result: R;
+}
+
+/** Shared ordering logic over any raw get/set backend. */
+export abstract class QueuedKeyValueStore extends KeyValueStore {
+  private readonly queue = new SerialQueue();
+
+  protected abstract rawGet(key: string): Promise<unknown>;
+  protected abstract rawSet(key: string, value: unknown): Promise<void>;
+  protected abstract rawRemove(key: string): Promise<void>;
+
+  get<T = unknown>(key: string): Promise<T | null> {
+    return this.queue.run(async () => ((await this.rawGet(key)) ?? null) as T | null);
+  }
+  set<T>(key: string, value: T): Promise<T> {
+    return this.queue.run(async () => {
+      await this.rawSet(key, value);
+      return value;
+    });
+  }
+  remove(key: string): Promise<void> {
+    return this.queue.run(() => this.rawRemove(key));
+  }
+  update<T, R = T>(key: string, change: (current: T | null) => UpdateResult<T, R> | Promise<UpdateResult<T, R>>): Promise<R> {
+    return this.queue.run(async () => {
+      const current = ((await this.rawGet(key)) ?? null) as T | null;
+      const outcome = await change(current);
+      if (!outcome.skipWrite) await this.rawSet(key, outcome.value);
+      return outcome.result;
+    });
+  }
+}
+
+@Injectable()
+export class IonicKeyValueStore extends QueuedKeyValueStore {
+  private readonly storage = inject(Storage);
+  private created?: Promise<Storage>;
+
+  private db(): Promise<Storage> {
+    return (this.created ??= this.storage.create());
+  }
+  protected async rawGet(key: string): Promise<unknown> {
+    return (await this.db()).get(key);
+  }
+  protected async rawSet(key: string, value: unknown): Promise<void> {
+    await (await this.db()).set(key, value);
+  }
+  protected async rawRemove(key: string): Promise<void> {
+    await (await this.db()).remove(key);
+  }
+}
+
+/** In-memory store: unit tests, and a safe stand-in where no persistent store exists. */
+export class MemoryKeyValueStore extends QueuedKeyValueStore {
+  readonly data = new Map<string, unknown>();
+
+  protected async rawGet(key: string): Promise<unknown> {
+    const value = this.data.get(key);
+    // Hand out copies, as a real store that serialises values would.
+    return value === undefined ? null : structuredClone(value);
+  }
+  protected async rawSet(key: string, value: unknown): Promise<void> {
+    this.data.set(key, structuredClone(value));
+  }
+  protected async rawRemove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}

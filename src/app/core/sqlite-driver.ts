@@ -1,0 +1,41 @@
+/**
+ * The small driver interface every database user goes through. Values only ever travel as bound parameters;
+ * statements on one database run one at a time in the order they were issued.
+ */
+export type SqlValue = string | number | null | Uint8Array;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface SqlResult {
+  rows: Record<string, SqlValue>[];
+  /** Rows changed by an INSERT, UPDATE or DELETE; 0 for reads. */
+  rowsAffected: number;
+}
+
+export interface SqlDatabase {
+  readonly name: string;
+  /** Runs one statement (only the first statement of the text) with its bound values. */
+  executeSql(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /** Runs the statements in one transaction: either all of them take effect or none does. */
+  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+}
+
+export abstract class SqliteDriver {
+  abstract open(name: string): Promise<SqlDatabase>;
+}
+
+export class SqlBindingError extends TypeError {}
+
+/** Checks that every value is one SQLite can bind, so a slip never turns into a silent NULL. */
+export function checkParams(params: readonly unknown[] | undefined): SqlValue[] {
+  if (params === undefined) return [];
+  if (!Array.isArray(params)) throw new SqlBindingError('parameters must be a list');
+  return params.map((value, index) => {
+    if (value === null || typeof value === 'string' || value instanceof Uint8Array) return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    throw new SqlBindingError(`parameter ${index + 1} cannot be bound: ${String(value)}`);
+  });
+}

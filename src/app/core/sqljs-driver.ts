@@ -1,0 +1,120 @@
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import { ByteStore } from './byte-store';
+import { SerialQueue } from './serial-queue';
+import { SqlDatabase, SqlResult, SqlStatement, SqlValue, SqliteDriver, checkParams } from './sqlite-driver';
+
+export interface SqlJsDriverOptions {
+  /** Where the persisted database bytes live (IndexedDB in the browser, memory in tests). */
+  byteStore: ByteStore;
+  /** Loads the engine; the browser build fetches its WebAssembly file from the app's assets. */
+  loadEngine: () => Promise<SqlJsStatic>;
+  /** Wait after the last write before the bytes are saved; several quick writes give one save. */
+  persistDelayMs?: number;
+}
+
+const READ_ONLY = /^\s*(select|with|pragma|explain)\b/i;
+
+/** SQLite compiled to WebAssembly, in memory, with its bytes saved to a byte store after writes. */
+export class SqlJsDriver extends SqliteDriver {
+  private engine?: Promise<SqlJsStatic>;
+  private readonly open$ = new Map<string, Promise<SqlJsDatabase>>();
+
+  constructor(private readonly options: SqlJsDriverOptions) {
+    super();
+  }
+
+  open(name: string): Promise<SqlJsDatabase> {
+    let db = this.open$.get(name);
+    if (!db) {
+      db = (async () => {
+        const SQL = await (this.engine ??= this.options.loadEngine());
+        const bytes = await this.options.byteStore.load(name).catch(() => null);
+        const inner = bytes ? new SQL.Database(bytes) : new SQL.Database();
+        return new SqlJsDatabase(name, inner, this.options.byteStore, this.options.persistDelayMs ?? 300);
+      })();
+      db.catch(() => this.open$.delete(name));
+      this.open$.set(name, db);
+    }
+    return db;
+  }
+}
+
+export class SqlJsDatabase implements SqlDatabase {
+  private readonly queue = new SerialQueue();
+  private persistTimer?: ReturnType<typeof setTimeout>;
+  private dirty = false;
+
+  constructor(
+    readonly name: string,
+    private readonly db: Database,
+    private readonly byteStore: ByteStore,
+    private readonly persistDelayMs: number,
+  ) {}
+
+  executeSql(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    return this.queue.run(() => {
+      const values = checkParams(params);
+      const statement = this.db.prepare(sql);
+      try {
+        const readOnly = READ_ONLY.test(sql);
+        const result = this.step(statement, values, readOnly);
+        if (!readOnly) this.markDirty();
+        return result;
+      } finally {
+        statement.free();
+      }
+    });
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    return this.queue.run(() => {
+      const checked = statements.map((s) => ({ sql: s.sql, params: checkParams(s.params) }));
+      const prepared = new Map<string, Statement>();
+      this.db.exec('BEGIN');
+      try {
+        const results = checked.map(({ sql, params }) => {
+          let statement = prepared.get(sql);
+          if (!statement) {
+            statement = this.db.prepare(sql);
+            prepared.set(sql, statement);
+          }
+          return this.step(statement, params, READ_ONLY.test(sql));
+        });
+        this.db.exec('COMMIT');
+        if (checked.some((s) => !READ_ONLY.test(s.sql))) this.markDirty();
+        return results;
+      } catch (error) {
+        this.db.exec('ROLLBACK');
+        throw error;
+      } finally {
+        prepared.forEach((s) => s.free());
+      }
+    });
+  }
+
+  /** Saves the database bytes now (after the statements issued before this call). */
+  persist(): Promise<void> {
+    return this.queue.run(() => this.save());
+  }
+
+  private step(statement: Statement, params: SqlValue[], readOnly: boolean): SqlResult {
+    statement.bind(params);
+    const rows: Record<string, SqlValue>[] = [];
+    while (statement.step()) rows.push(statement.getAsObject() as Record<string, SqlValue>);
+    statement.reset();
+    return { rows, rowsAffected: readOnly ? 0 : this.db.getRowsModified() };
+  }
+
+  private markDirty(): void {
+    this.dirty = true;
+    clearTimeout(this.persistTimer);
+    this.persistTimer = setTimeout(() => void this.persist().catch((e) => console.log('database save failed ' + JSON.stringify(String(e)))), this.persistDelayMs);
+  }
+
+  private async save(): Promise<void> {
+    if (!this.dirty) return;
+    this.dirty = false;
+    clearTimeout(this.persistTimer);
+    await this.byteStore.save(this.name, this.db.export());
+  }
+}
