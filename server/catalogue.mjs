@@ -56,6 +56,7 @@ export const bandText = ([lo, hi]) => (hi == null ? `${groupIndian(lo)} and abov
 
 /** Filter facets of one category as the category_filter answer carries them: code -> [label, option texts]. */
 export function facetsFor(key) {
+  if (!Object.hasOwn(PRICE_BANDS, key)) return {};
   const price = ['Price', PRICE_BANDS[key].map(bandText)];
   switch (key) {
     case 'air_conditioner':
