@@ -20,6 +20,17 @@ export interface MenuEntry {
   customIcon?: string;
 }
 
+declare global {
+  interface Window {
+    /** Start-up status, read by development tools and browser tests. */
+    corvaneApp?: { started: boolean };
+  }
+}
+
+function markStarted(): void {
+  if (typeof window !== 'undefined') window.corvaneApp = { ...window.corvaneApp, started: true };
+}
+
 export const CONNECTION_MESSAGE = 'No internet connection. Please try again later.';
 
 @Component({
@@ -77,7 +88,8 @@ export class AppComponent {
     this.started = this.runtime
       .ready()
       .then(() => this.zone.run(() => this.onPlatformReady()))
-      .catch((error) => console.log('platform ready failed', error));
+      .catch((error) => console.log('platform ready failed', error))
+      .finally(() => markStarted());
   }
 
   initializeApp(): void {

@@ -1,0 +1,115 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
+
+let demo;
+before(async () => (demo = await startServer()));
+after(async () => {
+  await closeBrowser();
+  await demo?.close();
+});
+
+describe('start-up and home page', () => {
+  test('the empty path lands on /categories with the four tiles, the title and the manifest', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await page.waitForURL('**/categories');
+    await page.locator('[data-tile]').first().waitFor();
+    const tiles = await page.$$eval('[data-tile]', (els) => els.map((e) => e.getAttribute('data-tile')));
+    assert.deepEqual(tiles, ['Air Conditioners', 'Air Coolers', 'Air Purifiers', 'Water Purifiers']);
+    assert.equal(await page.title(), 'Corvane Dealer');
+    const manifest = await (await fetch(demo.origin + '/manifest.webmanifest')).json();
+    assert.equal(manifest.name, 'Quillet');
+    assert.equal(manifest.short_name, 'Quillet');
+    assert.equal(manifest.display, 'standalone');
+    assert.deepEqual(manifest.icons, []);
+    await waitForStart(page);
+    await screenshot(page, 'home');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('the side menu shows its entries in capitals and the version line', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu .footer').waitFor({ state: 'visible' });
+    const labels = await page.$$eval('ion-menu ion-item ion-label', (els) => els.map((e) => e.textContent.trim()));
+    assert.deepEqual(labels, [
+      'Home', 'Air Conditioners', 'Air Coolers', 'Air Purifiers', 'Water Purifiers', 'Notifications',
+      'Product Catalogue', 'My Products', 'Privacy Policy', 'terms of use', 'Contact Us', 'About',
+    ]);
+    assert.equal(await page.locator('ion-menu ion-item ion-label').first().evaluate((e) => getComputedStyle(e).textTransform), 'uppercase');
+    assert.equal((await page.locator('ion-menu .footer').textContent()).trim(), 'App Version 1.6');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'side-menu');
+    await context.close();
+  });
+
+  test('an unknown path changes nothing and raises no uncaught error', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await page.waitForURL('**/categories');
+    await page.locator('[data-tile]').first().waitFor();
+    const result = await page.evaluate(async () => {
+      history.pushState({}, '', '/no-such-screen');
+      dispatchEvent(new PopStateEvent('popstate'));
+      await new Promise((r) => setTimeout(r, 500));
+      return document.querySelectorAll('[data-tile]').length;
+    });
+    assert.equal(result, 4);
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+});
+
+describe('connection notice', () => {
+  test('shows about 1000 ms after going offline, and not when the connection returns sooner', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    const toastCount = () => page.locator('ion-toast').count();
+    // Back within half a second: no toast.
+    await context.setOffline(true);
+    await page.waitForTimeout(400);
+    await context.setOffline(false);
+    await page.waitForTimeout(1200);
+    assert.equal(await toastCount(), 0);
+    // Staying offline: the toast comes after about a second.
+    await context.setOffline(true);
+    await page.waitForTimeout(700);
+    assert.equal(await toastCount(), 0);
+    await page.locator('ion-toast').waitFor({ timeout: 2000 });
+    const message = await page.locator('ion-toast').evaluate((t) => t.message);
+    assert.equal(message, 'No internet connection. Please try again later.');
+    assert.equal(await page.locator('ion-toast').evaluate((t) => t.duration), 8000);
+    await screenshot(page, 'offline-toast');
+    await context.setOffline(false);
+    await context.close();
+  });
+});
+
+describe('hardware back button (native run)', () => {
+  test('two presses within 3000 ms on the home page end the app; one press only warns', async () => {
+    const { page, context } = await openApp(demo.origin, { device: 'android' });
+    await waitForStart(page);
+    await page.locator('[data-tile]').first().waitFor();
+    await page.evaluate(() => window.corvaneDevice.back());
+    await page.locator('ion-toast').waitFor();
+    assert.equal(await page.locator('ion-toast').evaluate((t) => t.message), 'Press again to exit');
+    assert.equal(await page.evaluate(() => window.corvaneDevice.exitCalls), 0);
+    await page.evaluate(() => window.corvaneDevice.back());
+    await page.waitForFunction(() => window.corvaneDevice.exitCalls === 1);
+    await context.close();
+  });
+
+  test('presses more than 3000 ms apart warn twice and never exit', async () => {
+    const { page, context } = await openApp(demo.origin, { device: 'android' });
+    await waitForStart(page);
+    await page.locator('[data-tile]').first().waitFor();
+    await page.evaluate(() => window.corvaneDevice.back());
+    await page.waitForTimeout(3300);
+    await page.evaluate(() => window.corvaneDevice.back());
+    await page.waitForTimeout(300);
+    const messages = await page.$$eval('ion-toast', (ts) => ts.map((t) => t.message));
+    assert.deepEqual(messages.filter((m) => m === 'Press again to exit').length, 2);
+    assert.equal(await page.evaluate(() => window.corvaneDevice.exitCalls), 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,106 @@
+// Shared set-up of the browser tests: a demo server on a free loopback port serving the production build,
+// and Debian's Chromium driven by playwright-core.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { createDemoServer } from '../server/app.mjs';
+
+export const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(projectDir, 'dist/corvane-dealer/browser');
+export const artifactsDir = path.join(projectDir, 'e2e/artifacts');
+
+/** The Chromium on PATH (or CHROME_BIN); never a downloaded browser. */
+export function chromiumPath() {
+  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_BIN');
+}
+
+/** Starts a demo server on a free port; `options` go to createDemoServer. */
+export async function startServer(options = {}) {
+  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('Build the app first (npx ng build)');
+  const server = createDemoServer({ distDir, ...options });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    server,
+    origin,
+    /** Calls a test control of the demo server. */
+    async control(name, body) {
+      const res = await fetch(`${origin}/__control/${name}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      if (!res.ok) throw new Error(`control ${name}: ${res.status} ${text}`);
+      return text ? JSON.parse(text) : undefined;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+let browserPromise;
+/** One browser per test file. */
+export function browser() {
+  browserPromise ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browserPromise;
+}
+
+export async function closeBrowser() {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = undefined;
+}
+
+/**
+ * A fresh browser context (empty storage) on a phone-sized viewport.
+ * `device`: "android" or "ios" makes the run behave as a native one through the browser stand-ins.
+ * Collects uncaught page errors in `page.errors`.
+ */
+export async function openApp(origin, { device, path: startPath = '/', viewport = { width: 390, height: 844 }, init } = {}) {
+  const context = await (await browser()).newContext({ viewport, acceptDownloads: true });
+  if (device) await context.addInitScript((d) => localStorage.setItem('corvane.device', d), device);
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  page.errors = [];
+  page.logs = [];
+  page.on('pageerror', (e) => page.errors.push(e));
+  page.on('console', (m) => page.logs.push(m.text()));
+  await page.goto(origin + startPath);
+  return { context, page };
+}
+
+/** Waits until the app's start-up has opened the local database (and finished its sync). */
+export async function waitForStart(page) {
+  await page.waitForFunction(() => window.corvaneApp?.started === true, null, { timeout: 20000 });
+}
+
+/** Saves a screenshot under e2e/artifacts for a person to look at. */
+export async function screenshot(page, name) {
+  const { mkdirSync } = await import('node:fs');
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, name + '.png') });
+}
+
+/** Texts of the visible toasts. */
+export async function toastTexts(page) {
+  return page.$$eval('ion-toast', (els) => els.map((e) => e.message ?? e.getAttribute('message') ?? ''));
+}

@@ -1,0 +1,25 @@
+// Builds the app when needed, then runs every browser test file with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const projectDir = path.resolve(here, '..');
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const build = spawnSync('npx', ['ng', 'build'], { cwd: projectDir, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const only = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.e2e.mjs'))
+  .filter((f) => !only.length || only.some((o) => f.includes(o)))
+  .map((f) => path.join(here, f));
+
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+  cwd: projectDir,
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);
