@@ -8,7 +8,8 @@ import { chromium } from 'playwright-core';
 import { createDemoServer } from '../server/app.mjs';
 
 export const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const distDir = path.join(projectDir, 'dist/corvane-dealer/browser');
+// DIST_DIR lets several people test their own builds side by side.
+export const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(projectDir, 'dist/corvane-dealer/browser');
 export const artifactsDir = path.join(projectDir, 'e2e/artifacts');
 
 /** The Chromium on PATH (or CHROME_BIN); never a downloaded browser. */
