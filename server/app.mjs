@@ -7,7 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  CATEGORIES, categoryByKey, makeCatalogue, makeNotifications, notificationRecord, searchProducts,
+  CATEGORIES, categoryByKey, groupIndian, makeCatalogue, makeNotifications, notificationRecord, searchProducts,
 } from './catalogue.mjs';
 import { productPicture, avatarPicture, CATEGORY_COLOURS } from './pictures.mjs';
 import { rgba } from './png.mjs';
@@ -315,7 +315,7 @@ export function createDemoServer({
     if (!found) return undefined;
     const { record, summary, key } = found;
     const cat = categoryByKey(key);
-    const price = summary.MRP === '' ? 'on request' : `Rs. ${summary.MRP}`;
+    const price = summary.MRP === '' ? 'on request' : `Rs. ${groupIndian(Number(summary.MRP))}`;
     const specs = Object.entries(record)
       .filter(([code, v]) => Array.isArray(v) && v.length === 2 && !Array.isArray(v[1]) && !['product_name', 'id'].includes(code))
       .map(([, [label, value]]) => ({ text: `${label}: ${value === '' ? '-' : value}` }));
