@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider, Type, inject, makeEnvironmentProviders } from '@angular/core';
+import { Analytics, RecordingAnalytics } from './analytics.service';
 import { AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle.service';
 import { HardwareBackButton, IonicHardwareBackButton } from './back-button.service';
 import { browserSqliteDriver } from './browser-sqlite';
@@ -26,6 +27,7 @@ export function provideCoreServices(): EnvironmentProviders {
     { provide: DeviceRuntime, useClass: IonicDeviceRuntime },
     { provide: HardwareBackButton, useClass: IonicHardwareBackButton },
     { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    { provide: Analytics, useClass: RecordingAnalytics },
     nativeOrBrowser(NetworkStatus, CapacitorNetworkStatus, BrowserNetworkStatus),
     nativeOrBrowser(AppLifecycle, CapacitorAppLifecycle, BrowserAppLifecycle),
     nativeOrBrowser(SplashScreenService, CapacitorSplashScreen, BrowserSplashScreen),

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { Analytics, RecordingAnalytics } from '../analytics.service';
 import { AppLifecycle } from '../app-lifecycle.service';
 import { BackButtonEvent, HardwareBackButton } from '../back-button.service';
 import { MemoryByteStore } from '../byte-store';
@@ -120,6 +121,7 @@ export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver
     { provide: SplashScreenService, useClass: FakeSplashScreen },
     { provide: RuntimePermissions, useClass: FakeRuntimePermissions },
     { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+    { provide: Analytics, useClass: RecordingAnalytics },
     { provide: SqliteDriver, useFactory: () => testSqliteDriver() },
   ],
 })
