@@ -9,19 +9,29 @@ export abstract class AppLifecycle {
   abstract exitApp(): Promise<void>;
 }
 
-@Injectable()
-export class BrowserAppLifecycle extends AppLifecycle {
+/** Both implementations turn their platform's events into the two streams, inside Angular's zone. */
+abstract class EventAppLifecycle extends AppLifecycle {
   private readonly zone = inject(NgZone);
   private readonly pauseSubject = new Subject<void>();
   private readonly resumeSubject = new Subject<void>();
   readonly pause$ = this.pauseSubject.asObservable();
   readonly resume$ = this.resumeSubject.asObservable();
 
+  protected paused(): void {
+    this.zone.run(() => this.pauseSubject.next());
+  }
+  protected resumed(): void {
+    this.zone.run(() => this.resumeSubject.next());
+  }
+}
+
+@Injectable()
+export class BrowserAppLifecycle extends EventAppLifecycle {
   constructor() {
     super();
     deviceSimulator();
-    document.addEventListener('corvane:pause', () => this.zone.run(() => this.pauseSubject.next()));
-    document.addEventListener('corvane:resume', () => this.zone.run(() => this.resumeSubject.next()));
+    document.addEventListener('corvane:pause', () => this.paused());
+    document.addEventListener('corvane:resume', () => this.resumed());
   }
 
   async exitApp(): Promise<void> {
@@ -32,18 +42,12 @@ export class BrowserAppLifecycle extends AppLifecycle {
 }
 
 @Injectable()
-export class CapacitorAppLifecycle extends AppLifecycle {
-  private readonly zone = inject(NgZone);
-  private readonly pauseSubject = new Subject<void>();
-  private readonly resumeSubject = new Subject<void>();
-  readonly pause$ = this.pauseSubject.asObservable();
-  readonly resume$ = this.resumeSubject.asObservable();
-
+export class CapacitorAppLifecycle extends EventAppLifecycle {
   constructor() {
     super();
     void import('@capacitor/app').then(({ App }) => {
-      void App.addListener('pause', () => this.zone.run(() => this.pauseSubject.next()));
-      void App.addListener('resume', () => this.zone.run(() => this.resumeSubject.next()));
+      void App.addListener('pause', () => this.paused());
+      void App.addListener('resume', () => this.resumed());
     });
   }
 
