@@ -1,0 +1,137 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../core/key-value-store.service';
+import { NetworkStatus } from '../core/network.service';
+import { ApiClient, isRecord, logFailure } from './api-client.service';
+import { Dialogs } from './dialogs.service';
+
+/** One notification of the inbox: the server's record stored whole, plus the local read mark. */
+export interface NotificationRecord {
+  ID: number | string;
+  Title?: string;
+  ShortDescription?: string;
+  Date?: string;
+  /** "read" once the dealer has opened it; absent while unread. */
+  status?: string;
+  [member: string]: unknown;
+}
+
+export interface NotificationRefreshOptions {
+  /** Tell the dealer when the device is offline or the request fails. */
+  announce?: boolean;
+  /** Runs once the server's list has been merged into the inbox. */
+  afterMerge?: () => void;
+  /** Runs once the pruned inbox has been written. */
+  afterPrune?: () => void;
+  /** Receives the server's list of this refresh (the caller's last server list). */
+  onServerList?: (list: NotificationRecord[]) => void;
+  baseUrl?: string;
+}
+
+export const NOTIFICATION_LIST_KEY = 'notificationList';
+export const CONNECTION_MESSAGE = 'No internet connection. Please try again later.';
+export const SERVER_ERROR_MESSAGE = 'Internal server error';
+/** Wait between the merge and the prune with its recount. */
+export const RECOUNT_DELAY_MS = 500;
+
+/** Two notifications are the same when their IDs are equal as values: 7 and "7" alike. */
+export function sameNotificationId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+export function unreadCount(inbox: readonly NotificationRecord[]): number {
+  return inbox.filter((record) => record.status !== 'read').length;
+}
+
+function containsId(list: readonly NotificationRecord[], id: unknown): boolean {
+  return list.some((record) => sameNotificationId(record.ID, id));
+}
+
+/** The records of `list` with each ID once (the first one kept). */
+function uniqueById(list: readonly NotificationRecord[]): NotificationRecord[] {
+  const kept: NotificationRecord[] = [];
+  for (const record of list) if (!containsId(kept, record.ID)) kept.push(record);
+  return kept;
+}
+
+/**
+ * The server's lists in an answer: the `notification_listing` of every top-level member that has one, joined
+ * in member order. Undefined when no member holds such a list (a failed or malformed answer).
+ */
+export function serverNotifications(answer: unknown): NotificationRecord[] | undefined {
+  if (!isRecord(answer)) return undefined;
+  let found = false;
+  const list: NotificationRecord[] = [];
+  for (const member of Object.values(answer)) {
+    if (!isRecord(member) || !Array.isArray(member['notification_listing'])) continue;
+    found = true;
+    for (const record of member['notification_listing']) if (isRecord(record)) list.push(record as NotificationRecord);
+  }
+  return found ? list : undefined;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The dealer's notification inbox under "notificationList", with its read marks. Every read-change-write of
+ * the inbox is one `update` step of the key-value store, so callers that refresh or mark close together never
+ * lose each other's appends or read marks.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationStore {
+  private readonly api = inject(ApiClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly network = inject(NetworkStatus);
+  private readonly dialogs = inject(Dialogs);
+
+  /**
+   * Fetches the server's list, merges it into the inbox, and 500 ms later drops what the server no longer
+   * lists. Resolves with the unread count after that (at once for the very first inbox), or undefined when
+   * offline or when the request failed; then the inbox is left as it was.
+   */
+  async refresh(options: NotificationRefreshOptions = {}): Promise<number | undefined> {
+    if (!this.network.isOnline()) {
+      if (options.announce) this.dialogs.presentToastInternert(CONNECTION_MESSAGE);
+      else console.log('notification list not refreshed: offline');
+      return undefined;
+    }
+    let serverList: NotificationRecord[] | undefined;
+    try {
+      serverList = serverNotifications(await this.api.get('notification_list', options.baseUrl));
+      if (!serverList) throw new Error('answer without notification_listing');
+    } catch (error) {
+      logFailure('notification list failed', error);
+      if (options.announce) this.dialogs.presentToastInternert(SERVER_ERROR_MESSAGE);
+      return undefined;
+    }
+    const server = serverList;
+    options.onServerList?.(server);
+
+    const firstCount = await this.store.update<NotificationRecord[], number | undefined>(NOTIFICATION_LIST_KEY, (stored) => {
+      if (!Array.isArray(stored)) {
+        const inbox = uniqueById(server);
+        return { value: inbox, result: unreadCount(inbox) };
+      }
+      const added = uniqueById(server).filter((record) => !containsId(stored, record.ID));
+      return added.length ? { value: [...stored, ...added], result: undefined } : { skipWrite: true, result: undefined };
+    });
+    options.afterMerge?.();
+    if (firstCount !== undefined) return firstCount;
+
+    await sleep(RECOUNT_DELAY_MS);
+    const count = await this.store.update<NotificationRecord[], number>(NOTIFICATION_LIST_KEY, (stored) => {
+      const inbox = Array.isArray(stored) ? uniqueById(stored.filter((record) => containsId(server, record.ID))) : [];
+      return { value: inbox, result: unreadCount(inbox) };
+    });
+    options.afterPrune?.();
+    return count;
+  }
+
+  /** Marks every inbox record with this ID read. */
+  async markRead(id: unknown): Promise<void> {
+    await this.store.update<NotificationRecord[], void>(NOTIFICATION_LIST_KEY, (stored) => {
+      if (!Array.isArray(stored) || !containsId(stored, id)) return { skipWrite: true, result: undefined };
+      return { value: stored.map((record) => (sameNotificationId(record.ID, id) ? { ...record, status: 'read' } : record)), result: undefined };
+    });
+  }
+}
