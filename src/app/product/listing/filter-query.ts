@@ -1,0 +1,215 @@
+import type { CategoryKey } from '../../shared/product-category';
+import type { SqlValue } from '../../core/sqlite-driver';
+
+/**
+ * The filtered reads of the category tables. A statement is built only from the fixed names below; every
+ * picked value travels as a bound parameter, never as statement text.
+ */
+
+/** How a facet narrows its column: any of the picked texts, price bands, or air-cooler capacity bands. */
+export type FacetKind = 'values' | 'price' | 'capacityRanges';
+
+export interface FilterFacet {
+  /** The selection list's name on the listing, in the modal and in the result record. */
+  readonly field: string;
+  readonly column: string;
+  readonly kind: FacetKind;
+  /** Parameter name of the analytics event logged per picked value. */
+  readonly eventParam: string;
+}
+
+export interface CategoryFilter {
+  readonly table: CategoryKey;
+  /** In the order the selection lists are handed to the modal. */
+  readonly facets: readonly FilterFacet[];
+  /** Fields in the order their conditions are written. */
+  readonly conditionOrder: readonly string[];
+  /** Fields in the order their analytics events are sent. */
+  readonly eventOrder: readonly string[];
+}
+
+const facet = (field: string, column: string, kind: FacetKind, eventParam: string): FilterFacet => ({ field, column, kind, eventParam });
+
+export const CATEGORY_FILTERS: Readonly<Record<CategoryKey, CategoryFilter>> = {
+  air_conditioner: {
+    table: 'air_conditioner',
+    facets: [
+      facet('airConditionerSubCategorySelected', 'SubCategory', 'values', 'sub_category'),
+      facet('airConditionerCapacitySelected', 'Capacity', 'values', 'capacity'),
+      facet('airConditionerSeriesSelected', 'Series', 'values', 'series'),
+      facet('airConditionerStarRatingSelected', 'StarRating', 'values', 'star_rating'),
+      facet('airConditionerPriseSelected', 'Price', 'price', 'MRP'),
+    ],
+    conditionOrder: ['airConditionerSubCategorySelected', 'airConditionerCapacitySelected', 'airConditionerSeriesSelected', 'airConditionerStarRatingSelected'],
+    eventOrder: ['airConditionerSubCategorySelected', 'airConditionerCapacitySelected', 'airConditionerSeriesSelected', 'airConditionerStarRatingSelected', 'airConditionerPriseSelected'],
+  },
+  air_cooler: {
+    table: 'air_cooler',
+    facets: [
+      facet('airCoolerTypeSelected', 'Type', 'values', 'type'),
+      facet('airCoolerPriceSelected', 'Price', 'price', 'MRP'),
+      facet('airCoolerCapacitySelected', 'Capacity', 'capacityRanges', 'capacity'),
+    ],
+    conditionOrder: ['airCoolerTypeSelected', 'airCoolerCapacitySelected'],
+    eventOrder: ['airCoolerTypeSelected', 'airCoolerPriceSelected', 'airCoolerCapacitySelected'],
+  },
+  air_purifier: {
+    table: 'air_purifier',
+    facets: [
+      facet('airPurifierCoverageAreaSelected', 'CoverageArea', 'values', 'coverage_area'),
+      facet('airPurifierCADRSelected', 'CADR', 'values', 'CADR'),
+      facet('airPurifierPriceSelected', 'Price', 'price', 'MRP'),
+    ],
+    conditionOrder: ['airPurifierCADRSelected', 'airPurifierCoverageAreaSelected'],
+    eventOrder: ['airPurifierPriceSelected', 'airPurifierCoverageAreaSelected', 'airPurifierCADRSelected'],
+  },
+  water_purifier: {
+    table: 'water_purifier',
+    facets: [
+      facet('waterPurifierTechnologySelected', 'Technology', 'values', 'technology'),
+      facet('waterPurifierModelNameSelected', 'ModelName', 'values', 'model_name'),
+      facet('waterPurifierCapacitySelected', 'Capacity', 'values', 'capacity'),
+      facet('waterPurifierPriseSelected', 'Price', 'price', 'MRP'),
+    ],
+    conditionOrder: ['waterPurifierTechnologySelected', 'waterPurifierModelNameSelected', 'waterPurifierCapacitySelected'],
+    eventOrder: ['waterPurifierTechnologySelected', 'waterPurifierPriseSelected', 'waterPurifierCapacitySelected', 'waterPurifierModelNameSelected'],
+  },
+};
+
+/** Selection lists by field name, as the listing holds them and the modal hands them back. */
+export type SelectionLists = Readonly<Record<string, readonly unknown[] | undefined>>;
+
+/** No facet restricts anything: the whole category list is shown again without a read. */
+export interface WholeList {
+  readonly kind: 'all';
+}
+
+export interface FilterStatement {
+  readonly kind: 'query';
+  readonly sql: string;
+  readonly params: SqlValue[];
+}
+
+/** A picked value that cannot be turned into a condition (a price band without two numbers). */
+export class FilterValueError extends Error {
+  override readonly name = 'FilterValueError';
+  constructor(
+    readonly field: string,
+    readonly value: unknown,
+    message: string,
+  ) {
+    super(message);
+  }
+  toJSON(): object {
+    return { name: this.name, field: this.field, value: this.value, message: this.message };
+  }
+}
+
+export function categoryFilter(key: CategoryKey): CategoryFilter {
+  if (!Object.prototype.hasOwnProperty.call(CATEGORY_FILTERS, key)) throw new Error(`unknown category: ${String(key)}`);
+  return CATEGORY_FILTERS[key];
+}
+
+/** The picked values of one facet; anything that is not a list counts as no picks. */
+export function picksOf(lists: SelectionLists, field: string): readonly unknown[] {
+  const list = lists[field];
+  return Array.isArray(list) ? list : [];
+}
+
+/** True when any of the category's selection lists holds a pick. */
+export function hasPicks(key: CategoryKey, lists: SelectionLists): boolean {
+  return categoryFilter(key).facets.some((f) => picksOf(lists, f.field).length > 0);
+}
+
+/** A number written as text with nothing but blanks around it; `undefined` for anything else. */
+export function readNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A range "low-high", split at its first "-"; `undefined` unless both sides read as numbers. */
+export function readRange(value: unknown): [number, number] | undefined {
+  if (typeof value !== 'string') return undefined;
+  const cut = value.indexOf('-');
+  if (cut < 0) return undefined;
+  const low = readNumber(value.slice(0, cut));
+  const high = readNumber(value.slice(cut + 1));
+  return low === undefined || high === undefined ? undefined : [low, high];
+}
+
+function textValue(field: string, value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new FilterValueError(field, value, `a picked value of ${field} is not a text`);
+}
+
+interface Condition {
+  sql: string;
+  params: SqlValue[];
+}
+
+function valueListCondition(column: string, field: string, picks: readonly unknown[]): Condition {
+  return { sql: `${column} IN (${picks.map(() => '?').join(', ')})`, params: picks.map((v) => textValue(field, v)) };
+}
+
+/**
+ * Air-cooler capacity bands. A band "a-b" stands for the whole litres a, a+1, ... up to b; instead of listing
+ * them one by one (a wide band would mean thousands of parameters) the condition asks for a value between the
+ * bounds that lies a whole number of steps above a. Text capacities never fall inside a numeric range.
+ */
+function capacityCondition(column: string, picks: readonly unknown[]): Condition | undefined {
+  const bands = picks.map(readRange).filter((r): r is [number, number] => r !== undefined && r[1] >= r[0]);
+  if (!bands.length) return undefined;
+  const one = `(${column} BETWEEN ? AND ? AND ${column} - ? = CAST(${column} - ? AS INTEGER))`;
+  return {
+    sql: bands.length === 1 ? one : `(${bands.map(() => one).join(' OR ')})`,
+    params: bands.flatMap(([low, high]) => [low, high, low, low]),
+  };
+}
+
+function priceBands(field: string, picks: readonly unknown[]): [number, number][] {
+  return picks.map((value) => {
+    const band = readRange(value);
+    if (!band) throw new FilterValueError(field, value, `price band ${JSON.stringify(value)} does not give two numbers`);
+    return band;
+  });
+}
+
+/**
+ * The read of the category's table for the picks in `lists`: every facet with picks must match (any picked
+ * value within one facet), and the price must lie in one of the picked bands (one select per band, joined by
+ * UNION). Ordered by Price. Throws FilterValueError for a price band that does not give two numbers.
+ */
+export function buildFilterQuery(key: CategoryKey, lists: SelectionLists): WholeList | FilterStatement {
+  const category = categoryFilter(key);
+  const byField = new Map(category.facets.map((f) => [f.field, f]));
+  const conditions: Condition[] = [];
+  for (const field of category.conditionOrder) {
+    const f = byField.get(field)!;
+    const picks = picksOf(lists, field);
+    if (!picks.length) continue;
+    const condition = f.kind === 'capacityRanges' ? capacityCondition(f.column, picks) : valueListCondition(f.column, field, picks);
+    if (condition) conditions.push(condition);
+  }
+  const priceFacet = category.facets.find((f) => f.kind === 'price')!;
+  const bands = priceBands(priceFacet.field, picksOf(lists, priceFacet.field));
+
+  if (!conditions.length && !bands.length) return { kind: 'all' };
+
+  const table = category.table;
+  const where = conditions.map((c) => c.sql);
+  const whereParams = conditions.flatMap((c) => c.params);
+  if (!bands.length) {
+    return { kind: 'query', sql: `SELECT * FROM ${table} WHERE ${where.join(' AND ')} ORDER BY Price`, params: whereParams };
+  }
+  const price = priceFacet.column;
+  const selects = bands.map(() => `SELECT * FROM ${table} WHERE ${[...where, `${price} BETWEEN ? AND ?`].join(' AND ')}`);
+  return {
+    kind: 'query',
+    sql: `${selects.join(' UNION ')} ORDER BY Price`,
+    params: bands.flatMap(([low, high]) => [...whereParams, low, high]),
+  };
+}
+
