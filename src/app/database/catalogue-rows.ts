@@ -1,0 +1,111 @@
+import { isRecord } from '../shared/api-client.service';
+import type { CategoryKey } from '../shared/product-category';
+
+/** One product as the server sends it: field codes mapped to [label, value] pairs, plus a few list members. */
+export type ProductDetailsRecord = Record<string, unknown>;
+
+/** One specification row of a product. */
+export interface SpecField {
+  title: unknown;
+  value: unknown;
+}
+
+/** Members of a record that are not specification rows. */
+const NOT_SPEC_ROWS = new Set(['Image', 'id', 'mrp', 'brochures', 'reasons_to_buy', 'mrp_product', 'usp']);
+
+/** A value as the text it is bound with: strings as they are, numbers in their shortest decimal form. */
+export function boundText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Element 1 of the member's pair, as bound text; `absent` when the record has no such member. */
+function pairValue(record: ProductDetailsRecord, code: string, absent: string): string {
+  if (!(code in record)) return absent;
+  const member = record[code];
+  return boundText(Array.isArray(member) ? member[1] : member);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The air-cooler capacity read as one decimal number: blanks around it are ignored, an empty text is 0, and
+ * anything that is not wholly a number (a unit after it, say) gives the text NaN.
+ */
+export function decimalText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  const text = boundText(value).trim();
+  if (text === '') return '0';
+  return DECIMAL.test(text) ? String(Number(text)) : 'NaN';
+}
+
+/** The product's specification rows, in record order. */
+export function specFields(record: ProductDetailsRecord): SpecField[] {
+  const rows: SpecField[] = [];
+  for (const [code, member] of Object.entries(record)) {
+    if (NOT_SPEC_ROWS.has(code) || !Array.isArray(member)) continue;
+    rows.push({ title: member[0] ?? '', value: member[1] ?? '' });
+  }
+  return rows;
+}
+
+function firstPicture(record: ProductDetailsRecord): string {
+  const pictures = record['Image'];
+  return Array.isArray(pictures) && pictures.length > 0 ? boundText(pictures[0]) : '';
+}
+
+/** The values of one table row, in the table's column order, every one as text. */
+export function buildRow(key: CategoryKey, record: ProductDetailsRecord): string[] {
+  const id = pairValue(record, 'id', '');
+  const title = pairValue(record, 'product_name', '');
+  const sku = pairValue(record, 'sku_model_number', '');
+  const image = firstPicture(record);
+  const json = JSON.stringify(specFields(record));
+  const brochures = 'brochures' in record ? boundText(record['brochures']) : '';
+  const v = (code: string) => pairValue(record, code, '');
+  switch (key) {
+    case 'air_conditioner':
+      return [id, title, sku, image, v('product_type'), json, v('nominal_cooling_capacity'), v('series_name'), v('star_rating'), pairValue(record, 'mrp', '0'), brochures];
+    case 'air_cooler': {
+      const capacity = 'storage_capacity' in record ? decimalText(asPair(record['storage_capacity'])) : '0';
+      return [id, title, sku, image, json, capacity, v('aircooler_type'), pairValue(record, 'mrp', '0'), brochures];
+    }
+    case 'air_purifier':
+      return [id, title, sku, image, json, v('clean_air_delivery'), v('area_cover'), pairValue(record, 'mrp', '0'), brochures];
+    case 'water_purifier':
+      return [id, title, sku, image, json, v('storage_capacity'), v('purification_technology'), pairValue(record, 'mrp_product', '0'), v('model_series'), brochures];
+  }
+}
+
+function asPair(member: unknown): unknown {
+  return Array.isArray(member) ? member[1] : member;
+}
+
+/**
+ * The rows of one category's answer: the records of every top-level member's `product_details`, in member
+ * and record order; a later record with an `ID` already taken is left out (the first one stays).
+ * Undefined when no member holds a `product_details` list: such an answer is not a catalogue.
+ */
+export function catalogueRows(key: CategoryKey, answer: unknown): string[][] | undefined {
+  if (!isRecord(answer)) return undefined;
+  let found = false;
+  const rows: string[][] = [];
+  const seen = new Set<string>();
+  for (const member of Object.values(answer)) {
+    if (!isRecord(member) || !Array.isArray(member['product_details'])) continue;
+    found = true;
+    for (const record of member['product_details']) {
+      if (!isRecord(record)) continue;
+      const row = buildRow(key, record);
+      if (seen.has(row[0])) {
+        console.log('duplicate product id left out ' + JSON.stringify(row[0]));
+        continue;
+      }
+      seen.add(row[0]);
+      rows.push(row);
+    }
+  }
+  return found ? rows : undefined;
+}

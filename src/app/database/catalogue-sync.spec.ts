@@ -1,0 +1,155 @@
+import { testSqliteDriver } from '../core/testing/core-testing.module';
+import type { SqlDatabase } from '../core/sqlite-driver';
+import { ProductCategory } from '../shared/product-category';
+import { buildRow, catalogueRows, decimalText } from './catalogue-rows';
+import { replaceCategoryRows, syncCategory } from './catalogue-sync';
+import { createTableSql } from './product-tables';
+
+const pair = (label: string, value: unknown) => [label, value];
+
+function record(extra: Record<string, unknown> = {}, base: Record<string, unknown> = {}) {
+  return {
+    product_name: pair('Product Name', "Tower 50 (Installer's Choice)"),
+    id: pair('ID', '200002'),
+    sku_model_number: pair('SKU', 'AC-T50'),
+    Image: ['http://m/1.png', 'http://m/2.png'],
+    ...base,
+    mrp: pair('MRP', 12990),
+    brochures: 'http://m/b.pdf',
+    reasons_to_buy: [['r', 'd']],
+    usp: [['u', 'd']],
+    ...extra,
+  };
+}
+
+async function freshDb(): Promise<SqlDatabase> {
+  const db = await testSqliteDriver().open('sync.db');
+  for (const c of ProductCategory) await db.executeSql(createTableSql(c.key));
+  return db;
+}
+
+describe('catalogue rows', () => {
+  it('build an air-conditioner row in column order, with the spec rows as compact JSON in record order', () => {
+    const r = {
+      product_name: pair('Product Name', "Polar 1.5 Ton (Installer's Choice)"),
+      id: pair('Id', '100002'),
+      Image: ['http://m/a.png'],
+      product_type: pair('Type', "Inverter's, 1'); DROP TABLE air_conditioner;--"),
+      sku_model_number: pair('SKU', 'PL-15'),
+      nominal_cooling_capacity: pair('Capacity', 1.5),
+      mrp: pair('MRP', '45,990'),
+      mrp_product: pair('List', 1),
+      series_name: pair('Series', 'POLAR Series'),
+      star_rating: pair('Star', '3 star'),
+      colour: pair('Colour "shade"', ''),
+      usp: [['Quiet', 'Very']],
+      brochures: 'http://m/b.pdf',
+    };
+    expect(buildRow('air_conditioner', r)).toEqual([
+      '100002', "Polar 1.5 Ton (Installer's Choice)", 'PL-15', 'http://m/a.png', "Inverter's, 1'); DROP TABLE air_conditioner;--",
+      '[{"title":"Product Name","value":"Polar 1.5 Ton (Installer\'s Choice)"},{"title":"Type","value":"Inverter\'s, 1\'); DROP TABLE air_conditioner;--"},' +
+        '{"title":"SKU","value":"PL-15"},{"title":"Capacity","value":1.5},{"title":"Series","value":"POLAR Series"},{"title":"Star","value":"3 star"},' +
+        '{"title":"Colour \\"shade\\"","value":""}]',
+      '1.5', 'POLAR Series', '3 star', '45,990', 'http://m/b.pdf',
+    ]);
+  });
+
+  it.each([
+    ['air_cooler', record({ storage_capacity: pair('Tank', 50), aircooler_type: pair('Type', 'Tower') }), { 5: '50', 6: 'Tower', 7: '12990' }],
+    ['air_cooler', record({ storage_capacity: pair('Tank', '50') }), { 5: '50', 6: '' }],
+    ['air_cooler', record({ storage_capacity: pair('Tank', ' 50.0 ') }), { 5: '50' }],
+    ['air_cooler', record({ storage_capacity: pair('Tank', '') }), { 5: '0' }],
+    ['air_cooler', record({ storage_capacity: pair('Tank', '50 L') }), { 5: 'NaN' }],
+    ['air_cooler', record({ storage_capacity: pair('Tank', '0x10') }), { 5: 'NaN' }],
+    ['air_cooler', record({ mrp: undefined, brochures: undefined }), { 5: '0', 7: '0', 8: '' }],
+    ['air_purifier', record({ clean_air_delivery: pair('CADR', 300), area_cover: pair('Area', '444') }), { 5: '300', 6: '444', 7: '12990' }],
+    ['water_purifier', record({ mrp: pair('List', 99999), mrp_product: pair('MRP', 18500), storage_capacity: pair('Tank', 8.2), purification_technology: pair('Tech', 'RO+UV'), model_series: pair('Series', 'Aria') }), { 5: '8.2', 6: 'RO+UV', 7: '18500', 8: 'Aria' }],
+    ['water_purifier', record({ mrp_product: undefined }), { 7: '0', 5: '', 8: '' }],
+  ] as const)('build a %s row: %#', (key, rec, expected) => {
+    const cleaned = Object.fromEntries(Object.entries(rec).filter(([, v]) => v !== undefined));
+    const row = buildRow(key, cleaned);
+    for (const [index, value] of Object.entries(expected)) expect(row[Number(index)], `column ${index}`).toBe(value);
+    const json = JSON.parse(row[4]) as { title: string }[];
+    expect(json.map((f) => f.title)).not.toContain('MRP');
+    expect(json.map((f) => f.title)).not.toContain('List');
+  });
+
+  it('give "[]" and empty texts for a record with none of the members', () => {
+    expect(buildRow('air_purifier', {})).toEqual(['', '', '', '', '[]', '', '', '0', '']);
+  });
+
+  it.each([
+    [50, '50'], ['50', '50'], ['', '0'], ['  ', '0'], ['50 L', 'NaN'], ['-2.5', '-2.5'], ['1e2', '100'], ['Infinity', 'NaN'],
+  ])('read the cooler capacity %j as %j', (value, text) => expect(decimalText(value)).toBe(text));
+
+  it('take the records of every member holding product_details, first member first, and keep the first of a repeated id', () => {
+    const a = record({ id: pair('ID', '1'), product_name: pair('N', 'a') });
+    const b = record({ id: pair('ID', '2'), product_name: pair('N', 'b') });
+    const again = record({ id: pair('ID', '1'), product_name: pair('N', 'again') });
+    const rows = catalogueRows('air_cooler', { first: { product_details: [a] }, note: { message: 'x' }, second: { product_details: [b, again] } });
+    expect(rows?.map((r) => r[1])).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['no product_details member', { data: { message: 'maintenance' } }],
+    ['product_details that is not a list', { data: { product_details: {} } }],
+    ['not an object', ['x']],
+  ])('give no rows at all for an answer with %s', (_label, answer) => {
+    expect(catalogueRows('air_cooler', answer)).toBeUndefined();
+  });
+});
+
+describe('catalogue sync of one category', () => {
+  const cooler = 'air_cooler' as const;
+  const listOf = (...names: string[]) => ({ data: { product_details: names.map((name, i) => record({ id: pair('ID', String(i + 1)), product_name: pair('N', name) })) } });
+  const titles = async (db: SqlDatabase) => (await db.executeSql('SELECT ProductTitle FROM air_cooler ORDER BY rowid')).rows.map((r) => r['ProductTitle']);
+
+  it('replaces the previous rows with the answer, values bound whole', async () => {
+    const db = await freshDb();
+    await replaceCategoryRows(db, 'air_cooler', [['9', 'old', '', '', '[]', '0', '', '0', '']]);
+    const written = await syncCategory(db, cooler, async () => listOf("It's cool", 'second'));
+    expect(written).toBe(2);
+    expect(await titles(db)).toEqual(["It's cool", 'second']);
+    const { rows } = await db.executeSql('SELECT ID, Price, typeof(Price) AS t, Capacity FROM air_cooler WHERE ID = ?', ['1']);
+    expect(rows[0]).toEqual({ ID: '1', Price: 12990, t: 'integer', Capacity: 0 });
+  });
+
+  it.each([
+    ['the request fails', async () => Promise.reject(new Error('status 500'))],
+    ['the answer has no product_details', async () => ({ data: { message: 'Injected fault' } })],
+  ])('keeps the previous rows whole when %s', async (_label, fetchAnswer) => {
+    const db = await freshDb();
+    await syncCategory(db, cooler, async () => listOf('kept 1', 'kept 2'));
+    expect(await syncCategory(db, cooler, fetchAnswer)).toBeUndefined();
+    expect(await titles(db)).toEqual(['kept 1', 'kept 2']);
+  });
+
+  it('empties the table for a well-formed empty list', async () => {
+    const db = await freshDb();
+    await syncCategory(db, cooler, async () => listOf('a'));
+    expect(await syncCategory(db, cooler, async () => listOf())).toBe(0);
+    expect(await titles(db)).toEqual([]);
+  });
+
+  it('keeps the previous rows when writing the new ones fails part way', async () => {
+    const db = await freshDb();
+    await syncCategory(db, cooler, async () => listOf('kept'));
+    const broken = [['1', 'new', '', '', '[]', '0', '', '0', ''], ['2', 'bad', '', '', '[]', '0', '', '0', undefined as unknown as string]];
+    await expect(replaceCategoryRows(db, 'air_cooler', broken)).rejects.toThrow();
+    expect(await titles(db)).toEqual(['kept']);
+  });
+
+  it('a reader issued while the sync runs sees the previous rows or all the new ones, never part of them', async () => {
+    const db = await freshDb();
+    await syncCategory(db, cooler, async () => listOf('old 1', 'old 2'));
+    const counts: unknown[] = [];
+    const sync = syncCategory(db, cooler, async () => listOf('n1', 'n2', 'n3', 'n4'));
+    for (let i = 0; i < 5; i++) {
+      counts.push((await db.executeSql('SELECT count(*) AS n FROM air_cooler')).rows[0]['n']);
+    }
+    await sync;
+    counts.push((await db.executeSql('SELECT count(*) AS n FROM air_cooler')).rows[0]['n']);
+    expect(counts.every((c) => c === 2 || c === 4)).toBe(true);
+    expect(counts.at(-1)).toBe(4);
+  });
+});

@@ -1,0 +1,45 @@
+import { logFailure } from '../shared/api-client.service';
+import type { CategoryKey } from '../shared/product-category';
+import type { SqlDatabase, SqlStatement } from '../core/sqlite-driver';
+import { catalogueRows } from './catalogue-rows';
+import { deleteAllSql, insertRowSql } from './product-tables';
+
+/** The statements that replace a table's rows with `rows`: the empty statement, then one insert per row. */
+export function replaceRowsStatements(key: CategoryKey, rows: readonly string[][]): SqlStatement[] {
+  const insert = insertRowSql(key);
+  return [{ sql: deleteAllSql(key) }, ...rows.map((params) => ({ sql: insert, params }))];
+}
+
+/**
+ * Replaces a category's rows in one transaction, so a reader sees either the previous rows or all the new
+ * ones, and a failure leaves the previous rows whole.
+ */
+export async function replaceCategoryRows(db: SqlDatabase, key: CategoryKey, rows: readonly string[][]): Promise<number> {
+  await db.transaction(replaceRowsStatements(key, rows));
+  return rows.length;
+}
+
+/**
+ * One category of the catalogue sync: fetch its answer, then replace its rows. A request that fails, or an
+ * answer that holds no product list, changes nothing. Resolves with the number of rows written, or undefined.
+ */
+export async function syncCategory(db: SqlDatabase, key: CategoryKey, fetchAnswer: () => Promise<unknown>): Promise<number | undefined> {
+  let answer: unknown;
+  try {
+    answer = await fetchAnswer();
+  } catch (error) {
+    logFailure('catalogue request failed ' + key, error);
+    return undefined;
+  }
+  const rows = catalogueRows(key, answer);
+  if (!rows) {
+    console.log('catalogue answer without product_details ' + key);
+    return undefined;
+  }
+  try {
+    return await replaceCategoryRows(db, key, rows);
+  } catch (error) {
+    logFailure('catalogue rows not written ' + key, error);
+    return undefined;
+  }
+}
