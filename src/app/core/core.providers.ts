@@ -5,10 +5,14 @@ import { HardwareBackButton, IonicHardwareBackButton } from './back-button.servi
 import { browserSqliteDriver } from './browser-sqlite';
 import { CapacitorSqliteDriver } from './capacitor-sqlite-driver';
 import { DeviceRuntime, IonicDeviceRuntime } from './device-runtime.service';
+import { BrowserDownloadManager, CapacitorDownloadManager, DownloadManager } from './download-manager.service';
+import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser.service';
 import { IonicKeyValueStore, KeyValueStore } from './key-value-store.service';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network.service';
 import { BrowserRuntimePermissions, CapacitorRuntimePermissions, RuntimePermissions } from './permissions.service';
+import { FetchPictureFetch, PictureFetch } from './picture-fetch.service';
 import { RUNTIME } from './runtime.token';
+import { BrowserShareSheet, CapacitorShareSheet, ShareSheet } from './share-sheet.service';
 import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenService } from './splash-screen.service';
 import { SqliteDriver } from './sqlite-driver';
 
@@ -32,6 +36,10 @@ export function provideCoreServices(): EnvironmentProviders {
     nativeOrBrowser(AppLifecycle, CapacitorAppLifecycle, BrowserAppLifecycle),
     nativeOrBrowser(SplashScreenService, CapacitorSplashScreen, BrowserSplashScreen),
     nativeOrBrowser(RuntimePermissions, CapacitorRuntimePermissions, BrowserRuntimePermissions),
+    nativeOrBrowser(DownloadManager, CapacitorDownloadManager, BrowserDownloadManager),
+    nativeOrBrowser(InAppBrowser, CapacitorInAppBrowser, BrowserInAppBrowser),
+    nativeOrBrowser(ShareSheet, CapacitorShareSheet, BrowserShareSheet),
+    { provide: PictureFetch, useClass: FetchPictureFetch },
     { provide: SqliteDriver, useFactory: () => (inject(RUNTIME).capacitor ? new CapacitorSqliteDriver() : browserSqliteDriver()) },
   ]);
 }

@@ -5,10 +5,14 @@ import { AppLifecycle } from '../app-lifecycle.service';
 import { BackButtonEvent, HardwareBackButton } from '../back-button.service';
 import { MemoryByteStore } from '../byte-store';
 import { DeviceRuntime } from '../device-runtime.service';
+import { DownloadManager, DownloadRequest } from '../download-manager.service';
+import { InAppBrowser } from '../in-app-browser.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../key-value-store.service';
 import { NetworkStatus } from '../network.service';
 import { PermissionAnswer, RuntimePermissions } from '../permissions.service';
+import { PictureFetch } from '../picture-fetch.service';
 import { RUNTIME } from '../runtime.token';
+import { ShareContent, ShareSheet } from '../share-sheet.service';
 import { SplashScreenService } from '../splash-screen.service';
 import { SqlJsDriver } from '../sqljs-driver';
 import { SqliteDriver } from '../sqlite-driver';
@@ -97,6 +101,45 @@ export class FakeRuntimePermissions extends RuntimePermissions {
   }
 }
 
+/** Records each download; `failWith` makes the next ones fail. */
+export class FakeDownloadManager extends DownloadManager {
+  readonly requests: DownloadRequest[] = [];
+  failWith?: Error;
+  async download(request: DownloadRequest): Promise<void> {
+    this.requests.push({ ...request });
+    if (this.failWith) throw this.failWith;
+  }
+}
+
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+/** Records what was handed to the share sheet; `failWith` plays a cancelled or failed share. */
+export class FakeShareSheet extends ShareSheet {
+  readonly shared: ShareContent[] = [];
+  failWith?: Error;
+  async share(content: ShareContent): Promise<void> {
+    this.shared.push({ ...content, files: [...content.files] });
+    if (this.failWith) throw this.failWith;
+  }
+}
+
+/** Answers from `pictures` (address -> data URL); an address not in it gets no answer at all. */
+export class FakePictureFetch extends PictureFetch {
+  readonly pictures = new Map<string, string>();
+  readonly requested: string[] = [];
+  async toDataUrl(url: string): Promise<string> {
+    this.requested.push(url);
+    const found = this.pictures.get(url);
+    if (found === undefined) throw new TypeError('Failed to fetch');
+    return found;
+  }
+}
+
 /** A real SQLite engine in memory (the WebAssembly build, loaded from node_modules in tests). */
 export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver {
   return new SqlJsDriver({
@@ -122,6 +165,10 @@ export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver
     { provide: RuntimePermissions, useClass: FakeRuntimePermissions },
     { provide: KeyValueStore, useClass: MemoryKeyValueStore },
     { provide: Analytics, useClass: RecordingAnalytics },
+    { provide: DownloadManager, useClass: FakeDownloadManager },
+    { provide: InAppBrowser, useClass: FakeInAppBrowser },
+    { provide: ShareSheet, useClass: FakeShareSheet },
+    { provide: PictureFetch, useClass: FakePictureFetch },
     { provide: SqliteDriver, useFactory: () => testSqliteDriver() },
   ],
 })
