@@ -1,0 +1,246 @@
+import { TestBed } from '@angular/core/testing';
+import { CATEGORIES_PAGE } from '../categories/categories-page.holder';
+import { Analytics, RecordingAnalytics } from '../core/analytics.service';
+import { DeviceRuntime } from '../core/device-runtime.service';
+import { DownloadManager, isSafeFileName, safeFileSegment } from '../core/download-manager.service';
+import { InAppBrowser } from '../core/in-app-browser.service';
+import { NetworkStatus } from '../core/network.service';
+import { SqlDatabase } from '../core/sqlite-driver';
+import {
+  CoreTestingModule,
+  FakeDeviceRuntime,
+  FakeDownloadManager,
+  FakeInAppBrowser,
+  FakeNetworkStatus,
+  testSqliteDriver,
+} from '../core/testing/core-testing.module';
+import { createTableSql, insertRowSql } from '../database/product-tables';
+import type { AppComponent } from '../app.component';
+import { ApiClient, ApiError } from './api-client.service';
+import { AppRoot } from './app-root.service';
+import {
+  BrochureDownload,
+  BrochureHost,
+  DOWNLOADED_MESSAGE,
+  DOWNLOADING_MESSAGE,
+  NO_BROCHURE_MESSAGE,
+  leafletDelivery,
+} from './brochure-download.service';
+import { Dialogs } from './dialogs.service';
+import { RecordingDialogs, provideRecordingDialogs } from './testing/recording-dialogs';
+
+describe('file names of downloads', () => {
+  it.each([
+    ['an ordinary SKU code stays as it is', 'CAC-18INV3', 'CAC-18INV3'],
+    ['inner dots, blanks and brackets stay', 'AC 1.5T (Pro)', 'AC 1.5T (Pro)'],
+    ['a slash', 'A/B', 'A_B'],
+    ['a backslash', 'A\\B', 'A_B'],
+    ['a parent folder', '..', '_'],
+    ['a climb out of the folder', '../../etc/passwd', '____etc_passwd'],
+    ['control characters and NUL', 'A\u0000B\nC\u007f', 'A_B_C_'],
+    ['empty text', '', 'brochure'],
+    ['blanks only', '   ', 'brochure'],
+    ['missing', undefined, 'brochure'],
+    ['a number', 123, '123'],
+  ])('%s', (_label, code, expected) => {
+    const name = safeFileSegment(code, 'brochure');
+    expect(name).toBe(expected);
+    expect(isSafeFileName(name)).toBe(true);
+  });
+
+  it.each(['A/B', '..', '.', '', 'x\u0000', 'a\\..\\b'])('the download layer refuses %j as a file name', (name) => {
+    expect(isSafeFileName(name)).toBe(false);
+  });
+
+  it('names a leaflet after its category and logs the category alone', () => {
+    expect(leafletDelivery({ category: 'Air Cooler' })).toEqual({ fileName: 'Air Cooler.pdf', event: { category: 'Air Cooler' } });
+  });
+});
+
+describe('BrochureDownload', () => {
+  const API = 'https://api.example.test';
+  const ROW_LINK = 'https://media.example.test/pdf/from-table.pdf';
+  const SERVER_LINK = 'https://media.example.test/pdf/from-server.pdf';
+  let routine: BrochureDownload;
+  let db: SqlDatabase;
+  let post: ReturnType<typeof vi.fn>;
+  let dialogs: RecordingDialogs;
+  let downloads: FakeDownloadManager;
+  let browser: FakeInAppBrowser;
+  let network: FakeNetworkStatus;
+  let runtime: FakeDeviceRuntime;
+  let analytics: RecordingAnalytics;
+  let host: BrochureHost;
+
+  beforeEach(async () => {
+    post = vi.fn();
+    TestBed.configureTestingModule({
+      imports: [CoreTestingModule],
+      providers: [
+        provideRecordingDialogs(),
+        { provide: ApiClient, useValue: { post } },
+        { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: API } },
+      ],
+    });
+    db = await testSqliteDriver().open('corvane_dealer.db');
+    await db.executeSql(createTableSql('air_cooler'));
+    TestBed.inject(AppRoot).myapp = { databaseObj: db } as unknown as AppComponent;
+    routine = TestBed.inject(BrochureDownload);
+    dialogs = TestBed.inject(Dialogs) as unknown as RecordingDialogs;
+    downloads = TestBed.inject(DownloadManager) as FakeDownloadManager;
+    browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
+    network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
+    runtime = TestBed.inject(DeviceRuntime) as FakeDeviceRuntime;
+    analytics = TestBed.inject(Analytics) as RecordingAnalytics;
+    host = { title: 'Air Coolers' };
+  });
+
+  /** A row of the air_cooler table; `brochures` null stores NULL. */
+  async function row(ID: string, brochures: string | null): Promise<void> {
+    await db.executeSql(insertRowSql('air_cooler'), [ID, 'Tower Cooler', 'SKU-' + ID, 'img', '[]', 50, 'Tower', 9000, brochures]);
+  }
+  const item = (ID: number | string) => ({ ID, SKUCode: 'SKU-' + ID, ProductTitle: 'Tower Cooler' });
+  const answer = (member: object) => ({ data: member });
+
+  describe('chooses the address', () => {
+    it.each([
+      ['a table row with a brochure, no request', async () => row('200001', ROW_LINK), undefined, ROW_LINK, false],
+      ['a table row with an empty brochure, the endpoint', async () => row('200001', ''), answer({ pdf_link: SERVER_LINK }), SERVER_LINK, true],
+      ['a table row whose brochure is NULL, the endpoint', async () => row('200001', null), answer({ pdf_link: SERVER_LINK }), SERVER_LINK, true],
+      ['no table row, the endpoint', async () => undefined, answer({ pdf_link: SERVER_LINK }), SERVER_LINK, true],
+    ])('%s', async (_label, seed, serverAnswer, expectedUrl, asksServer) => {
+      await seed();
+      if (serverAnswer) post.mockResolvedValueOnce(serverAnswer);
+      await routine.downloadPdf(host, item(200001));
+      expect(post.mock.calls).toEqual(asksServer ? [['product_pdf/download', { air_cooler: 200001 }, API]] : []);
+      expect(downloads.requests.map((r) => r.url)).toEqual([expectedUrl]);
+      expect(host.pdf_link).toBe(asksServer ? SERVER_LINK : undefined);
+      expect(dialogs.loadings.map((l) => l.message)).toEqual([DOWNLOADING_MESSAGE]);
+      expect(dialogs.openLoadings()).toEqual([]);
+    });
+
+    it.each([
+      ['no pdf_link member', answer({ message: 'ok' })],
+      ['an empty pdf_link', answer({ pdf_link: '' })],
+      ['a pdf_link that is not text', answer({ pdf_link: null })],
+      ['no member at all', {}],
+    ])('an endpoint answer with %s downloads nothing and says so', async (_label, serverAnswer) => {
+      post.mockResolvedValueOnce(serverAnswer);
+      await routine.downloadPdf(host, item(200002));
+      expect(downloads.requests).toEqual([]);
+      expect(dialogs.openLoadings()).toEqual([]);
+      expect(dialogs.toasts).toEqual([{ message: NO_BROCHURE_MESSAGE, duration: 7000 }]);
+      expect(analytics.events).toEqual([]);
+    });
+
+    it('finds the row of a text ID given as a number, and of an ID with a quote, as bound values', async () => {
+      await row("2000'03", ROW_LINK);
+      await routine.downloadPdf(host, item("2000'03"));
+      expect(downloads.requests.map((r) => r.url)).toEqual([ROW_LINK]);
+    });
+  });
+
+  it('saves the file as the SKU code in the Download folder, then the toast and the event', async () => {
+    await row('200001', ROW_LINK);
+    await routine.downloadPdf(host, item(200001));
+    expect(downloads.requests).toEqual([
+      { url: ROW_LINK, title: 'Corvane', description: '', mimeType: 'application/pdf', fileName: 'SKU-200001.pdf', visibleInDownloadsUi: true },
+    ]);
+    expect(dialogs.toasts).toEqual([{ message: DOWNLOADED_MESSAGE, duration: 7000 }]);
+    expect(analytics.events).toEqual([{ name: 'downloads_products', params: { product: 'SKU-200001', category: 'Air Coolers' } }]);
+  });
+
+  it('cleans an unsafe SKU code into one file-name segment', async () => {
+    await row('200001', ROW_LINK);
+    await routine.downloadPdf(host, { ID: 200001, SKUCode: '../../A/B' });
+    expect(downloads.requests[0].fileName).toBe('____A_B.pdf');
+  });
+
+  it.each([
+    ['the address is in the table', ROW_LINK],
+    ['the address must come from the server', ''],
+  ])('offline when %s: the indicator flashes, nothing is requested or downloaded, nothing is said', async (_label, brochure) => {
+    await row('200001', brochure);
+    network.online = false;
+    await routine.downloadPdf(host, item(200001));
+    expect(dialogs.loadings).toEqual([{ message: DOWNLOADING_MESSAGE, open: false }]);
+    expect(post).not.toHaveBeenCalled();
+    expect(downloads.requests).toEqual([]);
+    expect(dialogs.toasts).toEqual([]);
+  });
+
+  it('on iOS opens the table address in the in-app browser at once, offline too, and logs the event', async () => {
+    await row('200001', ROW_LINK);
+    runtime.ios = true;
+    network.online = false;
+    await routine.downloadPdf(host, item(200001));
+    expect(browser.opened).toEqual([ROW_LINK]);
+    expect(dialogs.loadings).toEqual([]);
+    expect(downloads.requests).toEqual([]);
+    expect(analytics.events).toEqual([{ name: 'downloads_products', params: { product: 'SKU-200001', category: 'Air Coolers' } }]);
+  });
+
+  it('on iOS closes the indicator and opens the server link', async () => {
+    runtime.ios = true;
+    post.mockResolvedValueOnce(answer({ pdf_link: SERVER_LINK }));
+    await routine.downloadPdf(host, item(200001));
+    expect(browser.opened).toEqual([SERVER_LINK]);
+    expect(dialogs.openLoadings()).toEqual([]);
+    expect(downloads.requests).toEqual([]);
+    expect(analytics.events.map((e) => e.name)).toEqual(['downloads_products']);
+  });
+
+  it('a failing download manager closes the indicator, with no toast and no event', async () => {
+    await row('200001', ROW_LINK);
+    downloads.failWith = new Error('disk full');
+    await routine.downloadPdf(host, item(200001));
+    expect(dialogs.openLoadings()).toEqual([]);
+    expect(dialogs.toasts).toEqual([]);
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('a failing endpoint closes the indicator and shows nothing', async () => {
+    post.mockRejectedValueOnce(new ApiError('status', 500, 'POST product_pdf/download: status 500'));
+    await routine.downloadPdf(host, item(200001));
+    expect(dialogs.openLoadings()).toEqual([]);
+    expect(dialogs.toasts).toEqual([]);
+    expect(downloads.requests).toEqual([]);
+  });
+
+  it('a table that cannot be read, or a database not yet open, does nothing at all', async () => {
+    await routine.downloadPdf({ title: 'Air Purifiers' }, item(300001));
+    TestBed.inject(AppRoot).myapp = {} as AppComponent;
+    await routine.downloadPdf(host, item(200001));
+    expect(dialogs.loadings).toEqual([]);
+    expect(post).not.toHaveBeenCalled();
+    expect(downloads.requests).toEqual([]);
+  });
+
+  it('a failing analytics call leaves the delivery as it was', async () => {
+    await row('200001', ROW_LINK);
+    vi.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('analytics down'));
+    await routine.downloadPdf(host, item(200001));
+    expect(dialogs.toasts).toEqual([{ message: DOWNLOADED_MESSAGE, duration: 7000 }]);
+  });
+
+  describe('a known address', () => {
+    it('downloads a leaflet under its category name without an online test', async () => {
+      network.online = false;
+      const leaflet = { category: 'Air Cooler', pdf_link: SERVER_LINK };
+      await routine.indicatorDownload(host, {}, leaflet.pdf_link, leafletDelivery(leaflet));
+      expect(downloads.requests.map((r) => r.fileName)).toEqual(['Air Cooler.pdf']);
+      expect(analytics.events).toEqual([{ name: 'downloads_products', params: { category: 'Air Cooler' } }]);
+      expect(dialogs.openLoadings()).toEqual([]);
+    });
+
+    it.each([undefined, '', '  '])('an address %j opens and downloads nothing and says so', async (link) => {
+      await routine.indicatorDownload(host, item(200001), link);
+      runtime.ios = true;
+      await routine.indicatorDownload(host, item(200001), link);
+      expect(downloads.requests).toEqual([]);
+      expect(browser.opened).toEqual([]);
+      expect(dialogs.loadings).toEqual([]);
+      expect(dialogs.toasts.map((t) => t.message)).toEqual([NO_BROCHURE_MESSAGE, NO_BROCHURE_MESSAGE]);
+    });
+  });
+});

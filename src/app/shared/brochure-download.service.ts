@@ -1,0 +1,207 @@
+import { Injectable, inject } from '@angular/core';
+import { CATEGORIES_PAGE } from '../categories/categories-page.holder';
+import { Analytics, AnalyticsParams } from '../core/analytics.service';
+import { DeviceRuntime } from '../core/device-runtime.service';
+import { DownloadManager, safeFileSegment } from '../core/download-manager.service';
+import { InAppBrowser } from '../core/in-app-browser.service';
+import { NetworkStatus } from '../core/network.service';
+import { SqlValue } from '../core/sqlite-driver';
+import { ApiClient, logFailure, readMembers } from './api-client.service';
+import { AppRoot } from './app-root.service';
+import { Dialogs, LoadingHandle } from './dialogs.service';
+import { categoryByTitle } from './product-category';
+
+export const DOWNLOADING_MESSAGE = 'Please wait while downloading';
+export const DOWNLOADED_MESSAGE = 'Downloaded in device download folder';
+/** Said when a product has no brochure address to open, download or share. */
+export const NO_BROCHURE_MESSAGE = 'No brochure is available for this product.';
+
+/** The screen that starts a download or share: its list title and the link it last received. */
+export interface BrochureHost {
+  title?: string;
+  pdf_link?: string;
+}
+
+/** The product fields a download reads. */
+export interface BrochureProduct {
+  ID?: unknown;
+  SKUCode?: unknown;
+}
+
+/** How a delivered file is named and logged. */
+export interface BrochureDelivery {
+  /** File name inside the Download folder, already one safe segment. */
+  fileName: string;
+  /** Parameters of the "downloads_products" event. */
+  event: AnalyticsParams;
+}
+
+/** Text form of a record field; a missing value is the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A usable address: non-empty text. Anything else means there is none. */
+export function usableLink(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** The brochure address of a category-table row, if the row has one. */
+export function rowBrochure(row: Record<string, SqlValue> | undefined): string | undefined {
+  return usableLink(row?.['brochures']);
+}
+
+/** The links of an endpoint answer, member by member; members without one are left out. */
+export function answerLinks(answer: unknown): string[] {
+  return readMembers(answer, 'pdf_link').flatMap((link) => usableLink(link) ?? []);
+}
+
+/** A product brochure: "<SKU code>.pdf", logged with the product and the list title. */
+export function productDelivery(item: BrochureProduct, title: string | undefined): BrochureDelivery {
+  return {
+    fileName: safeFileSegment(item.SKUCode, 'brochure') + '.pdf',
+    event: { product: textOf(item.SKUCode), category: title },
+  };
+}
+
+/** A category leaflet: "<category>.pdf", logged with its category alone. */
+export function leafletDelivery(leaflet: { category?: unknown }): BrochureDelivery {
+  return {
+    fileName: safeFileSegment(leaflet.category, 'catalogue') + '.pdf',
+    event: { category: textOf(leaflet.category) },
+  };
+}
+
+/**
+ * The one brochure download of every screen. On iOS the PDF opens in the in-app browser; elsewhere the
+ * download manager saves it in the Download folder under "Please wait while downloading", then the dealer
+ * gets "Downloaded in device download folder". Each delivery is logged as "downloads_products".
+ */
+@Injectable({ providedIn: 'root' })
+export class BrochureDownload {
+  private readonly appRoot = inject(AppRoot);
+  private readonly categoriesPage = inject(CATEGORIES_PAGE);
+  private readonly api = inject(ApiClient);
+  private readonly dialogs = inject(Dialogs);
+  private readonly network = inject(NetworkStatus);
+  private readonly runtime = inject(DeviceRuntime);
+  private readonly downloads = inject(DownloadManager);
+  private readonly browser = inject(InAppBrowser);
+  private readonly analytics = inject(Analytics);
+
+  /** A product row's Download: the address from the local table, else from the server. */
+  async downloadPdf(host: BrochureHost, item: BrochureProduct): Promise<void> {
+    const category = categoryByTitle(host.title);
+    if (!category) return;
+    const param = { [category.key]: item.ID };
+    let row: Record<string, SqlValue> | undefined;
+    try {
+      const db = this.appRoot.myapp?.databaseObj;
+      if (!db) throw new Error('the database is not open yet');
+      const result = await db.executeSql(`SELECT * FROM ${category.key} WHERE ID = ?`, [String(item.ID)]);
+      row = result.rows[0];
+    } catch (error) {
+      logFailure('brochure table read failed', error);
+      return;
+    }
+    const address = rowBrochure(row);
+    if (!address) return this.downloadFuction(host, item, param);
+    const delivery = productDelivery(item, host.title);
+    if (this.runtime.isIos()) return this.openInBrowser(address, delivery);
+    const loading = await this.dialogs.loading(DOWNLOADING_MESSAGE);
+    if (!this.network.isOnline()) {
+      await loading.dismiss();
+      return;
+    }
+    await this.save(address, delivery, loading);
+  }
+
+  /** Asks the server for the product's brochure address (`param` = {request key: ID}) and delivers it. */
+  async downloadFuction(host: BrochureHost, item: BrochureProduct, param: Record<string, unknown>): Promise<void> {
+    const loading = await this.dialogs.loading(DOWNLOADING_MESSAGE);
+    if (!this.network.isOnline()) {
+      await loading.dismiss();
+      return;
+    }
+    let links: string[];
+    try {
+      links = answerLinks(await this.api.post('product_pdf/download', param, this.categoriesPage.apiBaseUrl));
+    } catch (error) {
+      await loading.dismiss();
+      logFailure('brochure link request failed', error);
+      return;
+    }
+    if (!links.length) {
+      await loading.dismiss();
+      this.dialogs.presentScreenToast(NO_BROCHURE_MESSAGE);
+      return;
+    }
+    const delivery = productDelivery(item, host.title);
+    for (const link of links) {
+      host.pdf_link = link;
+      if (this.runtime.isIos()) {
+        await loading.dismiss();
+        await this.openInBrowser(link, delivery);
+      } else {
+        await this.save(link, delivery, loading);
+      }
+    }
+  }
+
+  /**
+   * Delivers an address already known (details page, leaflets). `delivery` defaults to the product form;
+   * leaflets pass `leafletDelivery(leaflet)`.
+   */
+  async indicatorDownload(
+    host: BrochureHost,
+    item: BrochureProduct,
+    pdf_link: unknown,
+    delivery: BrochureDelivery = productDelivery(item, host.title),
+  ): Promise<void> {
+    const address = usableLink(pdf_link);
+    if (!address) {
+      this.dialogs.presentScreenToast(NO_BROCHURE_MESSAGE);
+      return;
+    }
+    if (this.runtime.isIos()) return this.openInBrowser(address, delivery);
+    await this.save(address, delivery, await this.dialogs.loading(DOWNLOADING_MESSAGE));
+  }
+
+  private async openInBrowser(address: string, delivery: BrochureDelivery): Promise<void> {
+    try {
+      await this.browser.open(address);
+    } catch (error) {
+      logFailure('in-app browser failed', error);
+    }
+    await this.logEvent(delivery);
+  }
+
+  /** Hands the file to the download manager; `loading` is on screen and is closed whatever happens. */
+  private async save(address: string, delivery: BrochureDelivery, loading: LoadingHandle): Promise<void> {
+    try {
+      await this.downloads.download({
+        url: address,
+        title: 'Corvane',
+        description: '',
+        mimeType: 'application/pdf',
+        fileName: delivery.fileName,
+        visibleInDownloadsUi: true,
+      });
+    } catch (error) {
+      await loading.dismiss();
+      logFailure('brochure download failed', error);
+      return;
+    }
+    await loading.dismiss();
+    this.dialogs.presentScreenToast(DOWNLOADED_MESSAGE);
+    await this.logEvent(delivery);
+  }
+
+  private async logEvent(delivery: BrochureDelivery): Promise<void> {
+    try {
+      await this.analytics.logEvent('downloads_products', delivery.event);
+    } catch (error) {
+      logFailure('analytics failed', error);
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import { Dialogs, LoadingHandle } from '../dialogs.service';
+
+/** Dialogs that record what a screen would show, for unit tests. */
+export class RecordingDialogs {
+  /** Toasts in the order shown, with their times. */
+  readonly toasts: { message: string; duration: number }[] = [];
+  /** Loading indicators in the order shown; `open` until dismissed. */
+  readonly loadings: { message: string; open: boolean }[] = [];
+
+  toast(message: string, duration: number): void {
+    this.toasts.push({ message, duration });
+  }
+  presentToast(message: string): void {
+    this.toast(message, 3000);
+  }
+  presentToastInternert(message: string): void {
+    this.toast(message, 8000);
+  }
+  presentScreenToast(message: string): void {
+    this.toast(message, 7000);
+  }
+  async loading(message: string): Promise<LoadingHandle> {
+    const entry = { message, open: true };
+    this.loadings.push(entry);
+    return {
+      dismiss: async () => {
+        entry.open = false;
+      },
+    };
+  }
+  async timedLoading(message: string): Promise<void> {
+    this.loadings.push({ message, open: false });
+  }
+  /** Indicators still on screen. */
+  openLoadings(): string[] {
+    return this.loadings.filter((l) => l.open).map((l) => l.message);
+  }
+}
+
+/** Provider that puts a `RecordingDialogs` in place of the real dialogs. */
+export function provideRecordingDialogs() {
+  return { provide: Dialogs, useClass: RecordingDialogs };
+}
