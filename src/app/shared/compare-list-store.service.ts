@@ -1,0 +1,167 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../core/key-value-store.service';
+import { SerialQueue } from '../core/serial-queue';
+import { isRecord } from './api-client.service';
+import { sameProductId } from './product-summary';
+
+export const COMPARE_LIST_KEY = 'compareList';
+export const COMPARE_TITLE_KEY = 'categaryTitle';
+/** The compare list holds at most this many products. */
+export const COMPARE_LIMIT = 3;
+
+export const COMPARE_LIMIT_TEXT = 'Remove at least one product to proceed. You can compare up to 3 product at time';
+export const COMPARE_SAME_CATEGORY_TEXT = 'Please add the product of the same category for comparison';
+export const COMPARE_ALREADY_ADDED_TEXT = 'Product already added to compare list';
+
+/** A specification row: label and value ("-" for an empty value). */
+export interface SpecField {
+  title: unknown;
+  value: unknown;
+}
+
+/** A key feature: title and description. */
+export type UspPair = unknown[];
+
+/** One product of the compare list, its members in this order. */
+export interface CompareEntry {
+  title: string;
+  ID: string | number;
+  Image: string;
+  ProductTitle: string;
+  SKUCode: string;
+  MRP: string | number;
+  productSpecifications: SpecField[];
+  uspList: UspPair[];
+}
+
+export type AdmissionOutcome = 'appended' | 'already-listed' | 'list-full' | 'other-category' | 'none';
+
+export interface Admission {
+  outcome: AdmissionOutcome;
+  /** The stored list after the decision. */
+  list: CompareEntry[];
+}
+
+/** A row that carries a compare mark. */
+export interface CompareRow {
+  ID?: unknown;
+  showCompareFlage?: boolean;
+}
+
+/** Members of a product record that are not specification rows. */
+const NOT_SPECIFICATIONS = new Set(['Image', 'id', 'mrp', 'mrp_product', 'brochures', 'reasons_to_buy', 'usp']);
+
+/** A new entry with every member empty. */
+export function newCompareEntry(): CompareEntry {
+  return { title: '', ID: '', Image: '', ProductTitle: '', SKUCode: '', MRP: '', productSpecifications: [], uspList: [] };
+}
+
+/**
+ * Builds the compare entry of one product record (members that are label-value pairs, plus `Image`,
+ * `brochures`, `reasons_to_buy` and `usp`), walking its members in order. `onSku` hears the SKU code.
+ */
+export function buildCompareEntry(record: Record<string, unknown>, onSku?: (sku: unknown) => void): CompareEntry {
+  const entry = newCompareEntry();
+  const images = record['Image'];
+  if (Array.isArray(images) && images.length > 0) entry.Image = images[0] as string;
+  for (const [code, member] of Object.entries(record)) {
+    if (code === 'Image' || code === 'usp' || !Array.isArray(member) || member.length < 2) continue;
+    const value = member[1];
+    if (code === 'product_name') entry.ProductTitle = value as string;
+    else if (code === 'id') entry.ID = value as string | number;
+    else if (code === 'sku_model_number') {
+      entry.SKUCode = value as string;
+      onSku?.(value);
+    } else if (code === 'mrp' || code === 'mrp_product') entry.MRP = value as string | number;
+    if (!NOT_SPECIFICATIONS.has(code)) {
+      entry.productSpecifications.push({ title: member[0], value: value === '' || value === 0 ? '-' : value });
+    }
+  }
+  entry.uspList = Array.isArray(record['usp']) ? (record['usp'] as UspPair[]) : [];
+  return entry;
+}
+
+function asList(value: unknown): CompareEntry[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as unknown as CompareEntry[]) : [];
+}
+
+function holds(list: readonly CompareEntry[], id: unknown): boolean {
+  return list.some((entry) => sameProductId(entry.ID, id));
+}
+
+/**
+ * The compare list: at most three products of one category under "compareList", their category under
+ * "categaryTitle". Every change is one serialised step (the decision, the category and the list are read
+ * and written together), so quick taps can never list a product twice or make a fourth entry.
+ */
+@Injectable({ providedIn: 'root' })
+export class CompareListStore {
+  private readonly store = inject(KeyValueStore);
+  private readonly queue = new SerialQueue();
+
+  /** Admission of an entry from the screen of the list title `title`; appends when the rules allow. */
+  addToCompare(entry: CompareEntry, title: string): Promise<Admission> {
+    return this.queue.run(async () => {
+      const category = await this.store.get<string>(COMPARE_TITLE_KEY);
+      const admission = await this.store.update<CompareEntry[], Admission>(COMPARE_LIST_KEY, (current) => {
+        const stored = asList(current);
+        const outcome = decide(stored, category, entry, title);
+        if (outcome !== 'appended') return { skipWrite: true, result: { outcome, list: stored } };
+        const next = [...stored, entry];
+        return { value: next, result: { outcome, list: next } };
+      });
+      if (admission.outcome === 'appended') await this.store.set(COMPARE_TITLE_KEY, title);
+      return admission;
+    });
+  }
+
+  /** Drops the entry with that ID; no change when it is absent. Resolves with the stored list. */
+  removeProductFromCompareList(id: unknown): Promise<CompareEntry[]> {
+    return this.change((stored) => (holds(stored, id) ? stored.filter((entry) => !sameProductId(entry.ID, id)) : undefined));
+  }
+
+  /** Drops every entry whose ID, as text, equals a ticked ID. A missing or empty list stays as it is. */
+  removeProductFromComparePopup(ticked: readonly unknown[]): Promise<CompareEntry[]> {
+    const ids = new Set(ticked.map((id) => String(id)));
+    return this.change((stored) => (stored.length === 0 ? undefined : stored.filter((entry) => !ids.has(String(entry.ID)))));
+  }
+
+  /** The stored list; missing counts as empty. */
+  async getComapreProductList(): Promise<CompareEntry[]> {
+    return asList(await this.store.get(COMPARE_LIST_KEY));
+  }
+
+  /** The stored list as it is, or null when nothing is stored. */
+  async storedList(): Promise<CompareEntry[] | null> {
+    const value = await this.store.get(COMPARE_LIST_KEY);
+    return Array.isArray(value) ? asList(value) : null;
+  }
+
+  async contains(id: unknown): Promise<boolean> {
+    return holds(await this.getComapreProductList(), id);
+  }
+
+  /** Sets every row's compare mark from the list: on when it holds the row's ID. */
+  static markRows(rows: readonly CompareRow[], list: readonly CompareEntry[] | null | undefined): void {
+    for (const row of rows) row.showCompareFlage = holds(list ?? [], row.ID);
+  }
+
+  private change(next: (stored: CompareEntry[]) => CompareEntry[] | undefined): Promise<CompareEntry[]> {
+    return this.queue.run(() =>
+      this.store.update<CompareEntry[], CompareEntry[]>(COMPARE_LIST_KEY, (current) => {
+        const stored = asList(current);
+        const changed = next(stored);
+        return changed === undefined ? { skipWrite: true, result: stored } : { value: changed, result: changed };
+      }),
+    );
+  }
+}
+
+/** The admission rules. */
+function decide(stored: readonly CompareEntry[], category: unknown, entry: CompareEntry, title: string): AdmissionOutcome {
+  if (stored.length === 0) return 'appended';
+  if (stored.length >= COMPARE_LIMIT) return holds(stored, entry.ID) ? 'already-listed' : 'list-full';
+  if (category === null || category === undefined) return 'none';
+  if (category !== title) return 'other-category';
+  return holds(stored, entry.ID) ? 'already-listed' : 'appended';
+}

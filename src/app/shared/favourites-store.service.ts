@@ -1,0 +1,106 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../core/key-value-store.service';
+import { ProductCategory, categoryByTitle } from './product-category';
+import { sameProductId } from './product-summary';
+
+/** The list of every favourite, whatever its category. */
+export const FAVOURITE_LIST_KEY = 'favouriteList';
+
+/** A favourite as stored: the record shown where its heart was tapped, kept whole. */
+export type FavouriteEntry = { ID?: unknown; [member: string]: unknown };
+
+export type FavouriteOutcome = 'added' | 'removed';
+
+/** A row that carries a heart. */
+export interface HeartRow {
+  ID?: unknown;
+  favouritesFlage?: boolean;
+}
+
+function asList(value: unknown): FavouriteEntry[] {
+  return Array.isArray(value) ? (value as FavouriteEntry[]) : [];
+}
+
+function lastIndexOfId(list: readonly FavouriteEntry[], id: unknown): number {
+  for (let i = list.length - 1; i >= 0; i--) if (sameProductId(list[i]?.ID, id)) return i;
+  return -1;
+}
+
+/**
+ * The favourites ("My Products"): every favourite once in "favouriteList" and once more in its category's
+ * list. Each list's read-change-write runs as one store step, so quick taps never add a product twice and
+ * never lose each other's change.
+ */
+@Injectable({ providedIn: 'root' })
+export class FavouritesStore {
+  private readonly store = inject(KeyValueStore);
+
+  /** Adds the record to one list, or removes its last entry with the same ID. */
+  toggleIn(key: string, record: FavouriteEntry): Promise<FavouriteOutcome> {
+    return this.store.update<FavouriteEntry[], FavouriteOutcome>(key, (current) => {
+      const list = asList(current);
+      const at = lastIndexOfId(list, record.ID);
+      if (at < 0) return { value: [...list, record], result: 'added' };
+      return { value: list.filter((_, i) => i !== at), result: 'removed' };
+    });
+  }
+
+  /**
+   * The heart toggle: in the category list chosen by `title` (when it names a category) and, separately, in
+   * "favouriteList". Resolves with the "favouriteList" outcome, or undefined when that list could not be
+   * changed (the store failed); store failures are only logged.
+   */
+  async clickOnFavourites(record: FavouriteEntry, title: string): Promise<FavouriteOutcome | undefined> {
+    const category = categoryByTitle(title);
+    const inCategory = category ? this.toggleIn(category.favouritesKey, record) : undefined;
+    const inAll = this.toggleIn(FAVOURITE_LIST_KEY, record);
+    inCategory?.catch((error) => console.log('favourites: category list not changed', error));
+    return inAll.catch((error) => {
+      console.log('favourites: list not changed', error);
+      return undefined;
+    });
+  }
+
+  /** Drops the product from "favouriteList" and from every category list that holds it. */
+  async removeFromFavourites(id: unknown): Promise<void> {
+    const keys = [FAVOURITE_LIST_KEY, ...ProductCategory.map((c) => c.favouritesKey)];
+    await Promise.all(
+      keys.map((key) =>
+        this.store.update<FavouriteEntry[], void>(key, (current) => {
+          const list = asList(current);
+          const at = lastIndexOfId(list, id);
+          return at < 0 ? { skipWrite: true, result: undefined } : { value: list.filter((_, i) => i !== at), result: undefined };
+        }),
+      ),
+    );
+  }
+
+  async contains(id: unknown): Promise<boolean> {
+    return lastIndexOfId(asList(await this.store.get(FAVOURITE_LIST_KEY)), id) >= 0;
+  }
+
+  /** A category's stored favourites, missing counting as none. */
+  async list(key: string = FAVOURITE_LIST_KEY): Promise<FavouriteEntry[]> {
+    return asList(await this.store.get(key));
+  }
+
+  /**
+   * Sets the heart of the rows shown when "favouriteList" has been read: on when the list holds the row's ID.
+   * `shownRows` is asked at that moment, so rows replaced meanwhile are not touched.
+   */
+  async markHearts(shownRows: () => readonly HeartRow[]): Promise<void> {
+    let favourites: FavouriteEntry[];
+    try {
+      favourites = asList(await this.store.get(FAVOURITE_LIST_KEY));
+    } catch (error) {
+      console.log('favourites: list not read', error);
+      return;
+    }
+    for (const row of shownRows()) row.favouritesFlage = lastIndexOfId(favourites, row.ID) >= 0;
+  }
+
+  /** Inverts the heart of every shown row with the record's ID. */
+  static flipHearts(rows: readonly HeartRow[], record: { ID?: unknown }): void {
+    for (const row of rows) if (sameProductId(row.ID, record.ID)) row.favouritesFlage = !row.favouritesFlage;
+  }
+}
