@@ -19,6 +19,7 @@ import {
   FakeRuntimePermissions,
   FakeSplashScreen,
 } from './core/testing/core-testing.module';
+import { ApiClient } from './shared/api-client.service';
 import { AppRoot } from './shared/app-root.service';
 import { Dialogs } from './shared/dialogs.service';
 
@@ -34,6 +35,8 @@ describe('AppComponent start-up', () => {
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
+        // The catalogue sync of every start gets an empty catalogue here; its own tests are beside the app's.
+        { provide: ApiClient, useValue: { post: async () => ({ data: { product_details: [] } }), get: async () => ({ data: { notification_listing: [] } }) } },
         {
           provide: Dialogs,
           useValue: {

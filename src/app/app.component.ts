@@ -1,16 +1,23 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { Config } from '@ionic/angular/config';
 import { environment } from '../environments/environment';
 import { AppLifecycle } from './core/app-lifecycle.service';
 import { HardwareBackButton } from './core/back-button.service';
 import { DeviceRuntime } from './core/device-runtime.service';
+import { KeyValueStore } from './core/key-value-store.service';
 import { NetworkStatus } from './core/network.service';
 import { RuntimePermissions } from './core/permissions.service';
+import { PushMessage, PushMessaging, PushOptions } from './core/push-messaging.service';
 import { SplashScreenService } from './core/splash-screen.service';
 import { SqlDatabase, SqliteDriver } from './core/sqlite-driver';
+import { syncCategory } from './database/catalogue-sync';
+import { createTableSql, dropTableSql } from './database/product-tables';
+import { ApiClient, logFailure } from './shared/api-client.service';
 import { AppRoot } from './shared/app-root.service';
 import { Dialogs } from './shared/dialogs.service';
-import { ProductCategory } from './shared/product-category';
+import { CONNECTION_MESSAGE, NotificationRecord, NotificationStore } from './shared/notification-store.service';
+import { CategoryKey, ProductCategory } from './shared/product-category';
 
 /** One side-menu entry. */
 export interface MenuEntry {
@@ -31,7 +38,15 @@ function markStarted(): void {
   if (typeof window !== 'undefined') window.corvaneApp = { ...window.corvaneApp, started: true };
 }
 
-export const CONNECTION_MESSAGE = 'No internet connection. Please try again later.';
+export { CONNECTION_MESSAGE };
+
+/** Key-value key that holds 1 once the tables have been reset on this installation. */
+export const DROP_TABLE_KEY = 'dropTable';
+
+/** Escapes a text for a place that reads HTML, so it shows as the same plain text. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
 
 @Component({
   selector: 'app-root',
@@ -50,10 +65,15 @@ export class AppComponent {
   private readonly permissions = inject(RuntimePermissions);
   private readonly sqlite = inject(SqliteDriver);
   private readonly dialogs = inject(Dialogs);
+  private readonly api = inject(ApiClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly inbox = inject(NotificationStore);
+  private readonly push = inject(PushMessaging);
+  private readonly ionicConfig = inject(Config);
 
   /** Back-button state: 1 while a first press on the home page waits for a second. */
   counter = 0;
-  notification_listing: unknown[] = [];
+  notification_listing: NotificationRecord[] = [];
   appPages: MenuEntry[] = [
     { title: 'Home', url: 'categories', ionicIcon: 'home-outline' },
     ...ProductCategory.map((c) => ({ title: c.title, url: 'product', ionicIcon: c.icon })),
@@ -79,7 +99,10 @@ export class AppComponent {
   alertshow?: HTMLIonAlertElement;
   count?: number;
 
-  /** Resolves once start-up has opened the database (or failed to). */
+  /** Newest push alert first: one alert at a time, in arrival order. */
+  private popupChain: Promise<void> = Promise.resolve();
+
+  /** Resolves once start-up has opened the database and the catalogue sync has finished (or either failed). */
   readonly started: Promise<void>;
 
   constructor() {
@@ -136,13 +159,80 @@ export class AppComponent {
   }
 
   /** The side menu's inbox refresh, run when the menu starts to open. */
-  getcountNotification(): void {
-    // Filled in by the notification inbox.
+  getcountNotification(): Promise<void> {
+    return this.inbox
+      .refresh({ baseUrl: this.apiBaseUrl, onServerList: (list) => (this.notification_listing = list) })
+      .then((count) => {
+        if (count !== undefined) this.countNotification = count;
+      });
   }
 
   /** Push registration on native runs. */
   initPushNotification(): void {
-    // Filled in by push messaging.
+    this.push
+      .hasPermission()
+      .then((answer) => console.log(answer.isEnabled ? 'We have permission to send push notifications' : 'We do not have permission to send push notifications'))
+      .catch((error) => logFailure('push permission check failed', error));
+    const options: PushOptions = {
+      android: { senderID: environment.pushSenderId, sound: 'true', vibrate: 'true', icon: 'ic_stat_onesignal_default' },
+      ios: { alert: 'true', badge: true, sound: 'true' },
+      windows: {},
+    };
+    const session = this.push.init(options);
+    session.notification$.subscribe((notification) => {
+      console.log('Received a notification ' + JSON.stringify(notification));
+      if (notification.additionalData?.foreground === true) void this.showNotificationPopup(notification);
+      else console.log('click notification ' + JSON.stringify(notification.additionalData?.id ?? null));
+    });
+    session.registration$.subscribe((registration) => {
+      console.log('Device registered ' + JSON.stringify(registration));
+      try {
+        localStorage.setItem('deviceId', registration.registrationId);
+      } catch (error) {
+        logFailure('deviceId not kept', error);
+      }
+      this.deviseId = registration.registrationId;
+      this.callDevideIdStoreApi();
+    });
+    session.error$.subscribe((error) => console.error('Error with Push plugin', error));
+  }
+
+  /** Reports this installation's push registration id to the server; the answer is not read. */
+  callDevideIdStoreApi(): void {
+    this.api.post('get_app_device_ids', { device_id: this.deviseId }, this.apiBaseUrl).catch((error) => logFailure('device registration failed', error));
+  }
+
+  /** The alert for a push message that arrived while the app is open; it replaces any older one. */
+  showNotificationPopup(notification: PushMessage): Promise<void> {
+    this.popupChain = this.popupChain.then(() => this.presentNotificationPopup(notification)).catch((error) => logFailure('notification alert failed', error));
+    return this.popupChain;
+  }
+
+  private async presentNotificationPopup(notification: PushMessage): Promise<void> {
+    if (this.count === 1) await this.alertshow?.dismiss().catch(() => undefined);
+    // Title and message are the sender's text: shown as text, never read as markup.
+    const htmlEnabled = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false);
+    const message = String(notification.message ?? '');
+    const id = notification.additionalData?.id;
+    this.count = 1;
+    this.alertshow = await this.dialogs.alert(String(notification.title ?? ''), 'notification-alert', [
+      { text: 'View', handler: () => void this.getNotificationList(id) },
+    ], htmlEnabled ? escapeHtml(message) : message);
+  }
+
+  /** "View" of the push alert: the inbox refresh with failures announced, then the notification view. */
+  getNotificationList(notificationId: unknown): Promise<number | undefined> {
+    return this.inbox
+      .refresh({
+        announce: true,
+        baseUrl: this.apiBaseUrl,
+        onServerList: (list) => (this.notification_listing = list),
+        afterMerge: () => void this.router.navigate(['notifications-view'], { queryParams: { id: notificationId } }),
+      })
+      .then((count) => {
+        if (count !== undefined) this.countNotification = count;
+        return count;
+      });
   }
 
   /** Opens the local product database; the table reset and the catalogue sync follow. */
@@ -150,7 +240,97 @@ export class AppComponent {
     try {
       this.databaseObj = await this.sqlite.open(this.database_name);
     } catch (error) {
-      console.log('database open failed', error);
+      logFailure('error', error);
+      return;
     }
+    await this.dropTable();
+  }
+
+  /** On the first start of an installation the tables are dropped; they are created when missing; then the sync. */
+  async dropTable(): Promise<void> {
+    let value: unknown = null;
+    try {
+      value = await this.store.get(DROP_TABLE_KEY);
+    } catch (error) {
+      logFailure('dropTable not read', error);
+    }
+    this.store.set(DROP_TABLE_KEY, 1).catch((error) => logFailure('dropTable not written', error));
+    if (value !== 1) {
+      this.droupTableAirConditioner();
+      this.droupTableAirCooler();
+      this.droupTableAirPurifier();
+      this.droupTableWaterPurifier();
+    }
+    this.createTableAirConditioner();
+    this.createTableAirCooler();
+    this.createTableAirPurifier();
+    this.createTableWaterPurifier();
+    await this.fetchAllCategoriesData();
+  }
+
+  droupTableAirConditioner(): void {
+    this.runTableStatement(dropTableSql('air_conditioner'), 'air_conditioner dropped');
+  }
+  droupTableAirCooler(): void {
+    this.runTableStatement(dropTableSql('air_cooler'), 'air_cooler dropped');
+  }
+  droupTableAirPurifier(): void {
+    this.runTableStatement(dropTableSql('air_purifier'), 'air_purifier dropped');
+  }
+  droupTableWaterPurifier(): void {
+    this.runTableStatement(dropTableSql('water_purifier'), 'water_purifier dropped');
+  }
+  createTableAirConditioner(): void {
+    this.runTableStatement(createTableSql('air_conditioner'), 'air_conditioner created');
+  }
+  createTableAirCooler(): void {
+    this.runTableStatement(createTableSql('air_cooler'), 'air_cooler created');
+  }
+  createTableAirPurifier(): void {
+    this.runTableStatement(createTableSql('air_purifier'), 'air_purifier created');
+  }
+  createTableWaterPurifier(): void {
+    this.runTableStatement(createTableSql('water_purifier'), 'water_purifier created');
+  }
+
+  /** Issues a drop or create statement without waiting; the connection runs it before later statements. */
+  private runTableStatement(sql: string, done: string): void {
+    this.databaseObj?.executeSql(sql, []).then(
+      () => console.log(done),
+      (error) => logFailure('error', error),
+    );
+  }
+
+  /** The catalogue sync: the four categories at once, each replacing its rows when its answer has arrived. */
+  async fetchAllCategoriesData(): Promise<void> {
+    if (!this.network.isOnline()) {
+      console.log('offline: the catalogue is not refreshed');
+      return;
+    }
+    await Promise.all([
+      this.fetchAirConditionerData({ air_conditioner: 'Air Conditioner' }),
+      this.fetchAirCoolerData({ air_cooler: 'Air Cooler' }),
+      this.fetchAirPurifierData({ air_purifier: 'Air Purifier' }),
+      this.fetchWaterPurifierData({ water_purifier: 'Water Purifier' }),
+    ]);
+  }
+
+  fetchAirConditionerData(param: Record<string, string>): Promise<void> {
+    return this.fetchCategoryData('air_conditioner', param);
+  }
+  fetchAirCoolerData(param: Record<string, string>): Promise<void> {
+    return this.fetchCategoryData('air_cooler', param);
+  }
+  fetchAirPurifierData(param: Record<string, string>): Promise<void> {
+    return this.fetchCategoryData('air_purifier', param);
+  }
+  fetchWaterPurifierData(param: Record<string, string>): Promise<void> {
+    return this.fetchCategoryData('water_purifier', param);
+  }
+
+  private async fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {
+    const db = this.databaseObj;
+    if (!db) return;
+    await syncCategory(db, key, () => this.api.post('category/all_product_details', param, this.apiBaseUrl));
   }
 }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { AppLifecycle } from '../core/app-lifecycle.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
+import { NotificationRecord, NotificationStore } from '../shared/notification-store.service';
 
 /** The tiles of the home page, in category order. */
 export const CATEGORY_TILES = [
@@ -22,10 +23,11 @@ export class CategoriesPage implements OnInit {
   private readonly router = inject(Router);
   private readonly runtime = inject(DeviceRuntime);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly inbox = inject(NotificationStore);
 
   /** Base of every server request path: the one API base URL setting of the app. */
   apiBaseUrl = environment.apiBaseUrl;
-  notification_listing: unknown[] = [];
+  notification_listing: NotificationRecord[] = [];
   countNotification?: number;
   refreshId?: ReturnType<typeof setInterval>;
   readonly tiles = CATEGORY_TILES;
@@ -34,15 +36,15 @@ export class CategoriesPage implements OnInit {
     // Only the page on screen listens to pause and resume; the app-wide holder of the base URL does not.
     if (this.runtime.isNative()) {
       void this.runtime.ready().then(() => {
-        this.lifecycle.pause$.subscribe(() => this.getNotificationList());
-        this.lifecycle.resume$.subscribe(() => this.getNotificationList());
+        this.lifecycle.pause$.subscribe(() => void this.getNotificationList());
+        this.lifecycle.resume$.subscribe(() => void this.getNotificationList());
       });
     }
   }
 
   ionViewWillEnter(): void {
     clearInterval(this.refreshId);
-    this.refreshId = setInterval(() => this.getNotificationList(), 2000);
+    this.refreshId = setInterval(() => void this.getNotificationList(), 2000);
   }
 
   ionViewDidLeave(): void {
@@ -52,7 +54,7 @@ export class CategoriesPage implements OnInit {
 
   doRefresh(event: { target: { complete(): void } | EventTarget | null }): void {
     setTimeout(() => {
-      this.getNotificationList();
+      void this.getNotificationList();
       (event.target as unknown as { complete(): void }).complete();
     }, 2000);
   }
@@ -61,8 +63,12 @@ export class CategoriesPage implements OnInit {
     void this.router.navigate(['product'], { queryParams: { title: text } });
   }
 
-  /** The home page's inbox refresh. */
-  getNotificationList(): void {
-    // Filled in by the notification inbox.
+  /** The home page's inbox refresh: failures are not announced; the count goes to the bell badge. */
+  getNotificationList(): Promise<void> {
+    return this.inbox
+      .refresh({ baseUrl: this.apiBaseUrl, onServerList: (list) => (this.notification_listing = list) })
+      .then((count) => {
+        if (count !== undefined) this.countNotification = count;
+      });
   }
 }

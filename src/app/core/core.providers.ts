@@ -8,6 +8,7 @@ import { DeviceRuntime, IonicDeviceRuntime } from './device-runtime.service';
 import { BrowserDownloadManager, CapacitorDownloadManager, DownloadManager } from './download-manager.service';
 import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser.service';
 import { IonicKeyValueStore, KeyValueStore } from './key-value-store.service';
+import { BrowserPushMessaging, CapacitorPushMessaging, PushMessaging } from './push-messaging.service';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network.service';
 import { BrowserRuntimePermissions, CapacitorRuntimePermissions, RuntimePermissions } from './permissions.service';
 import { FetchPictureFetch, PictureFetch } from './picture-fetch.service';
@@ -36,6 +37,7 @@ export function provideCoreServices(): EnvironmentProviders {
     nativeOrBrowser(AppLifecycle, CapacitorAppLifecycle, BrowserAppLifecycle),
     nativeOrBrowser(SplashScreenService, CapacitorSplashScreen, BrowserSplashScreen),
     nativeOrBrowser(RuntimePermissions, CapacitorRuntimePermissions, BrowserRuntimePermissions),
+    nativeOrBrowser(PushMessaging, CapacitorPushMessaging, BrowserPushMessaging),
     nativeOrBrowser(DownloadManager, CapacitorDownloadManager, BrowserDownloadManager),
     nativeOrBrowser(InAppBrowser, CapacitorInAppBrowser, BrowserInAppBrowser),
     nativeOrBrowser(ShareSheet, CapacitorShareSheet, BrowserShareSheet),

@@ -10,6 +10,7 @@ import { InAppBrowser } from '../in-app-browser.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../key-value-store.service';
 import { NetworkStatus } from '../network.service';
 import { PermissionAnswer, RuntimePermissions } from '../permissions.service';
+import { PushMessage, PushMessaging, PushOptions, PushRegistration, PushSession } from '../push-messaging.service';
 import { PictureFetch } from '../picture-fetch.service';
 import { RUNTIME } from '../runtime.token';
 import { ShareContent, ShareSheet } from '../share-sheet.service';
@@ -140,6 +141,36 @@ export class FakePictureFetch extends PictureFetch {
   }
 }
 
+/** Records the push set-up; `deliver`, `register` and `fail` play the push service's events. */
+export class FakePushMessaging extends PushMessaging {
+  permissionChecks = 0;
+  readonly initCalls: PushOptions[] = [];
+  private readonly notifications = new Subject<PushMessage>();
+  private readonly registrations = new Subject<PushRegistration>();
+  private readonly errors = new Subject<unknown>();
+  async hasPermission(): Promise<{ isEnabled: boolean }> {
+    this.permissionChecks++;
+    return { isEnabled: true };
+  }
+  init(options: PushOptions): PushSession {
+    this.initCalls.push(options);
+    return {
+      notification$: this.notifications.asObservable(),
+      registration$: this.registrations.asObservable(),
+      error$: this.errors.asObservable(),
+    };
+  }
+  deliver(message: PushMessage): void {
+    this.notifications.next(message);
+  }
+  register(registrationId: string): void {
+    this.registrations.next({ registrationId });
+  }
+  fail(error: unknown): void {
+    this.errors.next(error);
+  }
+}
+
 /** A real SQLite engine in memory (the WebAssembly build, loaded from node_modules in tests). */
 export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver {
   return new SqlJsDriver({
@@ -169,6 +200,7 @@ export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver
     { provide: InAppBrowser, useClass: FakeInAppBrowser },
     { provide: ShareSheet, useClass: FakeShareSheet },
     { provide: PictureFetch, useClass: FakePictureFetch },
+    { provide: PushMessaging, useClass: FakePushMessaging },
     { provide: SqliteDriver, useFactory: () => testSqliteDriver() },
   ],
 })
