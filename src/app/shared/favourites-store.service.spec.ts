@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
+import { CoreTestingModule } from '../core/testing/core-testing.module';
+import { FAVOURITE_LIST_KEY, FavouriteEntry, FavouritesStore } from './favourites-store.service';
+
+const row = (ID: string | number, extra: Partial<FavouriteEntry> = {}): FavouriteEntry => ({ ID, SKUCode: `SKU-${ID}`, ...extra });
+
+describe('FavouritesStore', () => {
+  let store: FavouritesStore;
+  let kv: MemoryKeyValueStore;
+  const ids = (key: string) => (kv.data.get(key) as FavouriteEntry[] | undefined)?.map((e) => e.ID);
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [CoreTestingModule] });
+    store = TestBed.inject(FavouritesStore);
+    kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+  });
+
+  it.each([
+    ['no list stored: the record becomes its only entry', undefined, row(1), 'added', [1]],
+    ['an empty list behaves as a missing one', [], row(1), 'added', [1]],
+    ['a new product is appended at the end', [row(1)], row(2), 'added', [1, 2]],
+    ['an equal ID is removed', [row(1), row(2)], row(1), 'removed', [2]],
+    ['with two equal IDs the last one goes', [row(1, { n: 'a' }), row(2), row(1, { n: 'b' })], row(1), 'removed', [1, 2]],
+    ['a stored number is removed by the same ID as text', [row(12)], row('12'), 'removed', []],
+    ['a stored text is removed by the same ID as a number', [row('12')], row(12), 'removed', []],
+  ])('toggle: %s', async (_label, stored, record, outcome, after) => {
+    if (stored) kv.data.set(FAVOURITE_LIST_KEY, stored);
+    expect(await store.toggleIn(FAVOURITE_LIST_KEY, record)).toBe(outcome);
+    expect(ids(FAVOURITE_LIST_KEY)).toEqual(after);
+  });
+
+  it('removing the last of two equal IDs keeps the first one whole', async () => {
+    kv.data.set(FAVOURITE_LIST_KEY, [row(1, { n: 'a' }), row(1, { n: 'b' })]);
+    await store.toggleIn(FAVOURITE_LIST_KEY, row(1));
+    expect(kv.data.get(FAVOURITE_LIST_KEY)).toEqual([row(1, { n: 'a' })]);
+  });
+
+  it('toggles the category list and "favouriteList" independently; an unknown title changes only the whole list', async () => {
+    kv.data.set(FAVOURITE_LIST_KEY, [row(5)]);
+    expect(await store.clickOnFavourites(row(5), 'Air Coolers')).toBe('removed');
+    expect(ids(FAVOURITE_LIST_KEY)).toEqual([]);
+    expect(ids('airCoolerList')).toEqual([5]);
+    expect(await store.clickOnFavourites(row(6), 'Air Cooler')).toBe('added');
+    expect(ids(FAVOURITE_LIST_KEY)).toEqual([6]);
+    expect(ids('airCoolerList')).toEqual([5]);
+  });
+
+  it('two quick taps on one heart leave both lists as they were; quick taps on two products keep both', async () => {
+    await Promise.all([store.clickOnFavourites(row(1), 'Air Purifiers'), store.clickOnFavourites(row(1), 'Air Purifiers')]);
+    expect(ids(FAVOURITE_LIST_KEY)).toEqual([]);
+    expect(ids('airPurifierList')).toEqual([]);
+    await Promise.all([store.clickOnFavourites(row(1), 'Air Purifiers'), store.clickOnFavourites(row(2), 'Air Purifiers')]);
+    expect(ids(FAVOURITE_LIST_KEY)).toEqual([1, 2]);
+    expect(ids('airPurifierList')).toEqual([1, 2]);
+  });
+
+  it('remove drops the ID from the whole list and from every category list that holds it', async () => {
+    kv.data.set(FAVOURITE_LIST_KEY, [row(1), row(2)]);
+    kv.data.set('airCoolerList', [row('1')]);
+    kv.data.set('airPurifierList', [row(1), row(3)]);
+    await store.removeFromFavourites(1);
+    expect(ids(FAVOURITE_LIST_KEY)).toEqual([2]);
+    expect(ids('airCoolerList')).toEqual([]);
+    expect(ids('airPurifierList')).toEqual([3]);
+    expect(kv.data.has('waterPurifierList')).toBe(false);
+  });
+
+  it('hearts: on for listed IDs (number and text alike), off for the rest and when nothing is stored; flip inverts', async () => {
+    const rows: { ID: unknown; favouritesFlage?: boolean }[] = [{ ID: 12 }, { ID: '13' }, { ID: 12 }];
+    await store.markHearts(() => rows);
+    expect(rows.map((r) => r.favouritesFlage)).toEqual([false, false, false]);
+    kv.data.set(FAVOURITE_LIST_KEY, [row('12')]);
+    await store.markHearts(() => rows);
+    expect(rows.map((r) => r.favouritesFlage)).toEqual([true, false, true]);
+    FavouritesStore.flipHearts(rows, { ID: '12' });
+    expect(rows.map((r) => r.favouritesFlage)).toEqual([false, false, false]);
+  });
+});
