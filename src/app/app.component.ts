@@ -227,7 +227,10 @@ export class AppComponent {
         announce: true,
         baseUrl: this.apiBaseUrl,
         onServerList: (list) => (this.notification_listing = list),
-        afterMerge: () => void this.router.navigate(['notifications-view'], { queryParams: { id: notificationId } }),
+        afterMerge: () =>
+          void this.router
+            .navigate(['notifications-view'], { queryParams: { id: notificationId } })
+            .catch((error) => logFailure('notifications-view not opened ' + JSON.stringify(notificationId ?? null), error)),
       })
       .then((count) => {
         if (count !== undefined) this.countNotification = count;
