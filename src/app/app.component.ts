@@ -230,6 +230,9 @@ export class AppComponent {
         afterMerge: () =>
           void this.router
             .navigate(['notifications-view'], { queryParams: { id: notificationId } })
+            .then((opened) => {
+              if (!opened) throw new Error('navigation did not complete');
+            })
             .catch((error) => logFailure('notifications-view not opened ' + JSON.stringify(notificationId ?? null), error)),
       })
       .then((count) => {
