@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { ComponentsModule } from '../../components/components.module';
+import { IonicUiModule } from '../../ui/ionic-ui.module';
+import { ProductService } from '../product.service';
+import { ProductListingPage } from './product-listing.page';
+import { ProductListingResolver } from './product-listing.resolver';
+
+const routes: Routes = [{ path: '', component: ProductListingPage, resolve: { data: ProductListingResolver } }];
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicUiModule, RouterModule.forChild(routes), ComponentsModule],
+  declarations: [ProductListingPage],
+  providers: [ProductListingResolver, ProductService],
+})
+export class ProductListingPageModule {}

@@ -1,0 +1,211 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
+import { KeyValueStore, MemoryKeyValueStore } from '../../core/key-value-store.service';
+import { NetworkStatus } from '../../core/network.service';
+import { SqlDatabase } from '../../core/sqlite-driver';
+import { CoreTestingModule, FakeNetworkStatus, testSqliteDriver } from '../../core/testing/core-testing.module';
+import { createTableSql, insertRowSql } from '../../database/product-tables';
+import { ApiClient, ApiError } from '../../shared/api-client.service';
+import { AppRoot } from '../../shared/app-root.service';
+import { NotificationStore } from '../../shared/notification-store.service';
+import { RecordingDialogs, provideRecordingDialogs } from '../../shared/testing/recording-dialogs';
+import { Dialogs } from '../../shared/dialogs.service';
+import { ProductListingPage, listingRequestBody } from './product-listing.page';
+
+/** An air-cooler row in table order: ID, ProductTitle, SKUCode, Image, JsonData, Capacity, Type, Price, brochures. */
+const cooler = (id: string, price: unknown) => [id, `Cooler ${id}`, `CCL-${id}`, `http://x/${id}.png`, '[]', 50, 'Tower', price, ''];
+
+describe('ProductListingPage loading', () => {
+  let db: SqlDatabase;
+  let post: ReturnType<typeof vi.fn>;
+  let page: ProductListingPage;
+  let dialogs: RecordingDialogs;
+  let network: FakeNetworkStatus;
+  const navigate = vi.fn();
+
+  beforeAll(async () => {
+    db = await testSqliteDriver().open('listing.db');
+    await db.executeSql(createTableSql('air_cooler'));
+    // Mixed prices as the sync can leave them: numbers, numeric text (stored as a number) and a grouped text.
+    for (const [id, price] of [['1', 12990], ['2', '45,990'], ['3', '7490'], ['4', 9990], ['5', 0]] as const) {
+      await db.executeSql(insertRowSql('air_cooler'), cooler(id, price) as never);
+    }
+  });
+
+  beforeEach(() => {
+    post = vi.fn();
+    TestBed.configureTestingModule({
+      imports: [CoreTestingModule],
+      providers: [
+        provideRecordingDialogs(),
+        { provide: ApiClient, useValue: { post } },
+        { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) } },
+        { provide: Router, useValue: { navigate } },
+        { provide: NotificationStore, useValue: { refresh: async () => 0 } },
+        { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: 'http://api.test' } },
+      ],
+    });
+    TestBed.inject(AppRoot).myapp = { databaseObj: db } as never;
+    dialogs = TestBed.inject(Dialogs) as unknown as RecordingDialogs;
+    network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
+    page = TestBed.runInInjectionContext(() => new ProductListingPage());
+    page.title = 'Air Coolers';
+  });
+
+  const shownIds = () => page.product_listing.map((row) => row.ID);
+
+  it('offline, the local table is read by ascending price, a grouped text price last', async () => {
+    network.goOffline();
+    await page.getProductData('Air Coolers');
+    await vi.waitFor(() => expect(shownIds()).toEqual(['5', '3', '4', '1', '2']));
+    expect(page.product_listing.map((row) => row['Price'])).toEqual([0, 7490, 9990, 12990, '45,990']);
+    expect(page.defolutImageFlage).toBe(true);
+    expect([page.total_product, page.page, page.all_product_listing.length, page.emptyListFlage]).toEqual([5, 2, 5, true]);
+    expect(post).not.toHaveBeenCalled();
+    expect(dialogs.openLoadings()).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', () => Promise.reject(new ApiError('status', 500, 'status 500'))],
+    ['an answer that is not JSON', () => Promise.reject(new ApiError('not-json', 200, 'not JSON'))],
+    ['no connection to the server', () => Promise.reject(new ApiError('unreachable', 0, 'could not be sent'))],
+    ['a member without product_listing', () => Promise.resolve({ data: { message: 'Injected fault' } })],
+    ['a product_listing that is no list', () => Promise.resolve({ data: { product_listing: 'none' } })],
+    ['an answer that is no object', () => Promise.resolve([1, 2])],
+  ])('%s: "Please wait" closes and the local rows are shown', async (_label, answer) => {
+    post.mockImplementationOnce(answer);
+    await page.getProductData('Air Coolers');
+    expect(dialogs.loadings.map((l) => l.message)).toEqual(['Please wait']);
+    expect(dialogs.openLoadings()).toEqual([]);
+    await vi.waitFor(() => expect(shownIds()).toEqual(['5', '3', '4', '1', '2']));
+    expect(page.defolutImageFlage).toBe(true);
+  });
+
+  it('a server list is shown in its own order, 20 rows at first, with the default picture off', async () => {
+    const rows = Array.from({ length: 45 }, (_, i) => ({ ID: 200045 - i, SKUCode: `S${i}`, MRP: i }));
+    post.mockResolvedValueOnce({ data: { product_listing: rows } });
+    page.defolutImageFlage = true;
+    page.flagShowFilter = true;
+    await page.getProductData('Air Coolers');
+    expect(post).toHaveBeenCalledWith('product_listing', { air_cooler: 'Air Coolers' }, 'http://api.test');
+    expect(shownIds()).toEqual(rows.slice(0, 20).map((r) => r.ID));
+    expect([page.total_product, page.page, page.data.length, page.defolutImageFlage, page.flagShowFilter]).toEqual([45, 2, 45, false, false]);
+    expect(dialogs.openLoadings()).toEqual([]);
+  });
+
+  it('an answer without members changes nothing; an empty list shows "No product found"', async () => {
+    post.mockResolvedValueOnce({});
+    await page.getProductData('Air Coolers');
+    expect([page.product_listing.length, page.total_product, page.emptyListFlage]).toEqual([0, undefined, true]);
+    post.mockResolvedValueOnce({ data: { product_listing: [] } });
+    await page.getProductData('Air Coolers');
+    expect([page.product_listing.length, page.total_product, page.emptyListFlage]).toEqual([0, 0, false]);
+    expect(dialogs.openLoadings()).toEqual([]);
+  });
+
+  it('a load started later wins: an older answer arriving last is dropped', async () => {
+    let answerCoolers!: (value: unknown) => void;
+    post.mockImplementationOnce(() => new Promise((resolve) => (answerCoolers = resolve)));
+    post.mockResolvedValueOnce({ data: { product_listing: [{ ID: 300001 }] } });
+    const first = page.getProductData('Air Coolers');
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await page.getProductData('Air Purifiers');
+    answerCoolers({ data: { product_listing: [{ ID: 200001 }] } });
+    await first;
+    expect(shownIds()).toEqual([300001]);
+    expect(dialogs.openLoadings()).toEqual([]);
+  });
+
+  it.each([
+    ['Air Conditioners', { air_conditioner: 'Air Conditioners' }],
+    ['Water Purifiers', { water_purifier: 'Water Purifiers' }],
+    ['Air Cooler', {}],
+    ['All', {}],
+  ])('the request body for %s', (title, body) => {
+    expect(listingRequestBody(title)).toEqual(body);
+  });
+
+  it('a failing statement leaves the list as it was and logs "error "', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    network.goOffline();
+    page.product_listing = [{ ID: 'kept' }];
+    TestBed.inject(AppRoot).myapp = { databaseObj: { executeSql: () => Promise.reject(new Error('no such table')) } } as never;
+    await page.getProductData('Air Coolers');
+    await vi.waitFor(() => expect(log.mock.calls.some(([line]) => String(line).startsWith('error {'))).toBe(true));
+    expect(shownIds()).toEqual(['kept']);
+    log.mockRestore();
+  });
+});
+
+describe('ProductListingPage entry', () => {
+  let page: ProductListingPage;
+  let kv: MemoryKeyValueStore;
+  const post = vi.fn(async () => ({ data: { product_listing: [] } }));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      imports: [CoreTestingModule],
+      providers: [
+        provideRecordingDialogs(),
+        { provide: ApiClient, useValue: { post } },
+        { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) } },
+        { provide: Router, useValue: { navigate: vi.fn() } },
+        { provide: NotificationStore, useValue: { refresh: vi.fn(async () => 12) } },
+        { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: '' } },
+      ],
+    });
+    kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+    page = TestBed.runInInjectionContext(() => new ProductListingPage());
+    post.mockClear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('first entry selects the tab and loads once; the poll starts once and stops when left', async () => {
+    page.onQueryParams({ title: 'Air Purifiers' });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect([page.title, page.currentTab, page.airPurifierFlage, page.airCoolerFlage]).toEqual(['Air Purifiers', 'Air Purifiers', true, false]);
+    const refresh = TestBed.inject(NotificationStore).refresh as ReturnType<typeof vi.fn>;
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(page.countNotification).toBe(12);
+    page.ionViewDidLeave();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('a title that is no list title keeps the previous tab and sends the empty body', async () => {
+    page.onQueryParams({ title: 'Air Purifier' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.title, page.currentTab]).toEqual(['All', 'All']);
+    expect(post).toHaveBeenCalledWith('product_listing', {}, '');
+  });
+
+  it('with openCompareFunction the page enters compare-selection mode, also with nothing stored', async () => {
+    page.onQueryParams({ title: 'Air Coolers', openCompareFunction: 'true' });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.compareFlage, page.compareCount, page.showBottomPopup, page.popupCompareList]).toEqual([true, 1, true, null]);
+    await page.goToCompare();
+    expect([page.compareFlage, page.compareCount, page.showBottomPopup]).toEqual([false, 0, false]);
+    expect(kv.data.size).toBe(0);
+  });
+
+  it('a return from a product keeps the title from the query but reloads once in the will-enter step', async () => {
+    page.onQueryParams({ title: 'Air Coolers' });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    page.clickOnProduct(200001, page.title, 'CCL', 'Cooler', 'http://x.png');
+    post.mockClear();
+    page.onQueryParams({ title: 'Air Coolers' });
+    expect(post).not.toHaveBeenCalled();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,626 @@
+import { Component, HostBinding, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Params, Router } from '@angular/router';
+import type { IonContent } from '@ionic/angular/ion-content';
+import { Subscription } from 'rxjs';
+import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
+import { Analytics } from '../../core/analytics.service';
+import { DeviceRuntime } from '../../core/device-runtime.service';
+import { NetworkStatus } from '../../core/network.service';
+import { ApiClient, isRecord, logFailure, readMembers } from '../../shared/api-client.service';
+import { AppRoot } from '../../shared/app-root.service';
+import {
+  COMPARE_ALREADY_ADDED_TEXT,
+  CompareEntry,
+  CompareListStore,
+  buildCompareEntry,
+  newCompareEntry,
+} from '../../shared/compare-list-store.service';
+import { Dialogs } from '../../shared/dialogs.service';
+import { FavouritesStore } from '../../shared/favourites-store.service';
+import { PagedList, ScrollStepEvent, fillFirstPage, scrollStep } from '../../shared/list-paging';
+import { NotificationRecord, NotificationStore } from '../../shared/notification-store.service';
+import { ProductCategory, categoryByTitle } from '../../shared/product-category';
+import { ProductSummary, hasPrice, priceText } from '../../shared/product-summary';
+import { ResolverHelper } from '../../utils/resolver-helper';
+import { ProductListingModel } from './product-listing.model';
+
+/** The category tabs, in order; the label is what the tab shows. */
+export const LISTING_TABS = [
+  { label: 'Air Conditioners', title: 'Air Conditioners' },
+  { label: ' Air Coolers', title: 'Air Coolers' },
+  { label: 'Air Purifiers', title: 'Air Purifiers' },
+  { label: 'Water Purifiers', title: 'Water Purifiers' },
+];
+
+/** Wait of pull-to-refresh before it reloads. */
+export const REFRESH_WAIT_MS = 2000;
+/** Interval of the inbox poll while the listing is shown. */
+export const INBOX_POLL_MS = 2000;
+
+/** The request body of a category list: {category key: list title}, or {} for any other title. */
+export function listingRequestBody(title: string): Record<string, string> {
+  const category = categoryByTitle(title);
+  return category ? { [category.key]: category.title } : {};
+}
+
+/**
+ * The lists of a listing answer, one per top-level member, in member order. An answer without members
+ * gives none; an answer that is no object, or whose members carry no `product_listing` list, is a bad
+ * answer (undefined), like a failed request.
+ */
+export function listingAnswerLists(answer: unknown): ProductSummary[][] | undefined {
+  if (!isRecord(answer)) return undefined;
+  const members = Object.values(answer);
+  if (members.length === 0) return [];
+  const lists = readMembers(answer, 'product_listing').filter(Array.isArray) as unknown[][];
+  if (lists.length === 0) return undefined;
+  return lists.map((rows) => rows.filter(isRecord) as ProductSummary[]);
+}
+
+type RefresherEvent = { target: EventTarget | { complete(): void } | null };
+
+@Component({
+  selector: 'app-product-listing',
+  templateUrl: './product-listing.page.html',
+  styleUrls: ['./product-listing.page.scss'],
+  standalone: false,
+})
+export class ProductListingPage implements OnInit, PagedList<ProductSummary> {
+  private readonly http = inject(ApiClient);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly dialogs = inject(Dialogs);
+  private readonly runtime = inject(DeviceRuntime);
+  private readonly network = inject(NetworkStatus);
+  private readonly analytics = inject(Analytics);
+  private readonly appRoot = inject(AppRoot);
+  readonly categoriesPage = inject(CATEGORIES_PAGE);
+  private readonly favourites = inject(FavouritesStore);
+  private readonly compareStore = inject(CompareListStore);
+  private readonly notifications = inject(NotificationStore);
+
+  @ViewChild('listContent') content?: IonContent;
+
+  readonly tabs = LISTING_TABS;
+
+  title = '';
+  currentTab = 'All';
+  airConditionerFlage = false;
+  airCoolerFlage = false;
+  airPurifierFlage = false;
+  waterPurifierFlage = false;
+  data: ProductSummary[] = [];
+  product_listing: ProductSummary[] = [];
+  all_product_listing: ProductSummary[] = [];
+  page = 1;
+  pagenationProductCount = 20;
+  total_product?: number;
+  emptyListFlage = true;
+  defolutImageFlage = false;
+  filterApply = false;
+  flagShowFilter = false;
+
+  // The filter picks per facet, in the order they were ticked.
+  airConditionerSubCategorySelected: string[] = [];
+  airConditionerCapacitySelected: string[] = [];
+  airConditionerSeriesSelected: string[] = [];
+  airConditionerStarRatingSelected: string[] = [];
+  airConditionerPriseSelected: string[] = [];
+  airCoolerTypeSelected: string[] = [];
+  airCoolerPriceSelected: string[] = [];
+  airCoolerCapacitySelected: string[] = [];
+  airPurifierCoverageAreaSelected: string[] = [];
+  airPurifierCADRSelected: string[] = [];
+  airPurifierPriceSelected: string[] = [];
+  waterPurifierTechnologySelected: string[] = [];
+  waterPurifierModelNameSelected: string[] = [];
+  waterPurifierCapacitySelected: string[] = [];
+  waterPurifierPriseSelected: string[] = [];
+
+  openCompareFunction: string | false = false;
+  compareFlage = false;
+  compareCount = 0;
+  showBottomPopup = false;
+  showComparePopup = false;
+  /** The page's copy of the stored compare list; null while nothing is stored. */
+  popupCompareList: CompareEntry[] | null = [];
+  /** The entries ticked in the compare-limit panel. */
+  selectedIDs: (string | number)[] = [];
+  /** The panel shows the same-category text instead of the limit text. */
+  flagSameCategory = false;
+  /** The entry built by the current compare fetch. */
+  item: CompareEntry = newCompareEntry();
+
+  notification_listing: NotificationRecord[] = [];
+  countNotification?: number;
+  refreshId?: ReturnType<typeof setInterval>;
+  subscriptions?: Subscription;
+  listing?: ProductListingModel;
+
+  table_air_conditioner = 'air_conditioner';
+  table_air_cooler = 'air_cooler';
+  table_air_purifier = 'air_purifier';
+  table_water_purifier = 'water_purifier';
+
+  /** The load whose result the screen will show; results of loads started before it are dropped. */
+  private loadSeq = 0;
+  private loadInFlight?: { seq: number; title: string };
+
+  get myapp() {
+    return this.appRoot.myapp;
+  }
+
+  @HostBinding('class.is-shell')
+  get isShell(): boolean {
+    return !!this.listing?.isShell;
+  }
+
+  // ---- Page steps -------------------------------------------------------------------------------------
+
+  ngOnInit(): void {
+    this.route.queryParams.subscribe((params) => this.onQueryParams(params));
+    this.subscriptions = this.route.data.subscribe((resolved) => {
+      ResolverHelper.extractData<ProductListingModel>(resolved['data'], ProductListingModel)?.subscribe({
+        next: (state) => (this.listing = state),
+        error: () => undefined,
+      });
+    });
+  }
+
+  /** The query step: each delivery of the query parameters. */
+  onQueryParams(params: Params): void {
+    this.openCompareFunction = params['openCompareFunction'] || false;
+    const title = params['title'];
+    if (!title) return;
+    // Another category always reloads; the same one only when no product, search or filter was opened since.
+    const otherCategory = categoryByTitle(title) !== undefined && title !== this.currentTab;
+    this.title = title;
+    if (!this.filterApply || otherCategory) {
+      this.clearFilter();
+      this.clickOnCategary(this.title);
+      this.compareModeOff();
+    }
+    if (this.openCompareFunction) this.compareSelectionOn();
+  }
+
+  ionViewWillEnter(): void {
+    this.compareModeOff();
+    if (this.openCompareFunction) this.compareSelectionOn();
+    this.clearFilter();
+    this.clickOnCategary(this.title);
+    clearInterval(this.refreshId);
+    this.refreshId = setInterval(() => this.getCountNotification(), INBOX_POLL_MS);
+  }
+
+  ionViewDidLeave(): void {
+    clearInterval(this.refreshId);
+    this.refreshId = undefined;
+  }
+
+  ionViewWillLeave(): void {
+    this.subscriptions?.unsubscribe();
+  }
+
+  // ---- Loading ----------------------------------------------------------------------------------------
+
+  /** Loads a category list from the server, else (offline, failed or bad answer) from the local table. */
+  async getProductData(title: string): Promise<void> {
+    // A load of this title that is still under way and still the latest serves this call too.
+    if (this.loadInFlight && this.loadInFlight.seq === this.loadSeq && this.loadInFlight.title === title) return;
+    const seq = ++this.loadSeq;
+    this.loadInFlight = { seq, title };
+    const body = listingRequestBody(title);
+    if (this.runtime.isNative()) {
+      this.analytics.logEvent('product_category_view', { category: this.title }).catch((error) => logFailure('analytics failed', error));
+    }
+    const loading = await this.dialogs.loading('Please wait');
+    try {
+      if (!this.network.isOnline()) {
+        void this.getDataFromSqlit(title, seq);
+        console.log('no internet connection: the list is read from the device');
+        return;
+      }
+      let lists: ProductSummary[][] | undefined;
+      try {
+        lists = listingAnswerLists(await this.http.post('product_listing', body, this.categoriesPage.apiBaseUrl));
+        if (!lists) throw new Error('answer without product_listing');
+      } catch (error) {
+        logFailure('product listing failed', error);
+        void this.getDataFromSqlit(title, seq);
+        return;
+      }
+      if (seq !== this.loadSeq) return;
+      for (const rows of lists) this.showServerList(rows);
+    } finally {
+      if (this.loadInFlight?.seq === seq) this.loadInFlight = undefined;
+      await loading.dismiss();
+    }
+  }
+
+  private showServerList(rows: ProductSummary[]): void {
+    this.product_listing = [];
+    fillFirstPage(this, rows);
+    this.scrollToTop();
+    this.total_product = rows.length;
+    this.all_product_listing = rows;
+    this.checkEmptyProductList();
+    this.ckeckFavourateProduct();
+    this.checkCompareData();
+    this.defolutImageFlage = false;
+    this.flagShowFilter = false;
+  }
+
+  /** Local load of the category's table, by ascending price. */
+  getDataFromSqlit(title: string, seq = this.loadSeq): Promise<void> {
+    this.defolutImageFlage = true;
+    switch (title) {
+      case 'Air Conditioners':
+        return this.getAirConditionerDataFromSqlite(seq);
+      case 'Air Coolers':
+        return this.getAirCoolerDataFromSqlite(seq);
+      case 'Air Purifiers':
+        return this.getAirPurifierDataFromSqlite(seq);
+      case 'Water Purifiers':
+        return this.getWaterPurifierDataFromSqlite(seq);
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  getAirConditionerDataFromSqlite(seq = this.loadSeq): Promise<void> {
+    return this.readTable(this.table_air_conditioner, seq);
+  }
+
+  getAirCoolerDataFromSqlite(seq = this.loadSeq): Promise<void> {
+    return this.readTable(this.table_air_cooler, seq);
+  }
+
+  getAirPurifierDataFromSqlite(seq = this.loadSeq): Promise<void> {
+    return this.readTable(this.table_air_purifier, seq);
+  }
+
+  getWaterPurifierDataFromSqlite(seq = this.loadSeq): Promise<void> {
+    return this.readTable(this.table_water_purifier, seq);
+  }
+
+  /** Every row of one category table (a fixed name, never outside input), ordered by `Price`. */
+  private async readTable(table: string, seq: number): Promise<void> {
+    try {
+      const db = this.myapp?.databaseObj;
+      if (!db) throw new Error('the product database is not open');
+      const result = await db.executeSql(`SELECT * FROM ${table} ORDER BY Price`, []);
+      if (seq !== this.loadSeq) return;
+      this.product_listing = result.rows.map((row) => ({ ...row }) as ProductSummary);
+      this.sqlitePagenation();
+      this.ckeckFavourateProduct();
+      this.checkCompareData();
+      this.checkEmptyProductList();
+    } catch (error) {
+      logFailure('error', error);
+    }
+  }
+
+  // ---- Paging -----------------------------------------------------------------------------------------
+
+  /** The rows now shown become the whole result of the category; its first page is shown. */
+  sqlitePagenation(): void {
+    const rows = this.product_listing;
+    this.all_product_listing = rows;
+    this.total_product = rows.length;
+    this.product_listing = [];
+    fillFirstPage(this, rows);
+    this.scrollToTop();
+  }
+
+  /** The rows now shown become the current (filtered) result; the whole category list stays as it is. */
+  ckeckFavourateProduct2(): void {
+    const rows = this.product_listing;
+    this.total_product = rows.length;
+    this.product_listing = [];
+    fillFirstPage(this, rows);
+    this.scrollToTop();
+    this.ckeckFavourateProduct();
+  }
+
+  /** The infinite-scroll step. */
+  loadData(event: ScrollStepEvent): void {
+    scrollStep(this, event, () => {
+      this.ckeckFavourateProduct();
+      this.checkCompareData();
+    });
+  }
+
+  private scrollToTop(duration = 0): void {
+    void this.content?.scrollToTop(duration);
+  }
+
+  checkEmptyProductList(): void {
+    this.emptyListFlage = this.product_listing.length > 0;
+  }
+
+  formatNumber(row: ProductSummary): string {
+    return priceText(row);
+  }
+
+  hasPrice(row: ProductSummary): boolean {
+    return hasPrice(row);
+  }
+
+  // ---- Category, filter state and navigation ----------------------------------------------------------
+
+  clickOnCategary(title: string): void {
+    this.filterApply = false;
+    if (categoryByTitle(title)) {
+      this.currentTab = title;
+      [this.airConditionerFlage, this.airCoolerFlage, this.airPurifierFlage, this.waterPurifierFlage] = ProductCategory.map(
+        (category) => category.title === title,
+      );
+    }
+    this.title = this.currentTab;
+    void this.getProductData(this.title);
+    this.clearFilter();
+  }
+
+  clearFilter(): void {
+    this.flagShowFilter = false;
+    this.airConditionerSubCategorySelected = [];
+    this.airConditionerCapacitySelected = [];
+    this.airConditionerSeriesSelected = [];
+    this.airConditionerStarRatingSelected = [];
+    this.airConditionerPriseSelected = [];
+    this.airCoolerTypeSelected = [];
+    this.airCoolerPriceSelected = [];
+    this.airCoolerCapacitySelected = [];
+    this.airPurifierCoverageAreaSelected = [];
+    this.airPurifierCADRSelected = [];
+    this.airPurifierPriceSelected = [];
+    this.waterPurifierTechnologySelected = [];
+    this.waterPurifierModelNameSelected = [];
+    this.waterPurifierCapacitySelected = [];
+    this.waterPurifierPriseSelected = [];
+  }
+
+  goToProductListPage(title: string): void {
+    this.filterApply = false;
+    void this.router.navigate(['product'], { queryParams: { title } });
+  }
+
+  clickOnProduct(ID: string | number, title: string, SKUCode?: string, ProductTitle?: string, Image?: string): void {
+    this.filterApply = true;
+    void this.router.navigate(['product', String(ID)], { queryParams: { id: ID, title, SKUCode, ProductTitle, Image } });
+  }
+
+  onClickSearch(title: string): void {
+    this.filterApply = true;
+    void this.router.navigate(['search'], { queryParams: { title } });
+  }
+
+  onClickFavouritesIcon(): void {
+    this.filterApply = true;
+    void this.router.navigate(['favourites']);
+  }
+
+  doRefresh(event: RefresherEvent): void {
+    setTimeout(() => {
+      void this.getProductData(this.title);
+      this.clearFilter();
+      (event.target as { complete?: () => void } | null)?.complete?.();
+    }, REFRESH_WAIT_MS);
+  }
+
+  /** The inbox refresh for the header badge. */
+  getCountNotification(): void {
+    void this.notifications
+      .refresh({ onServerList: (list) => (this.notification_listing = list), baseUrl: this.categoriesPage.apiBaseUrl })
+      .then((count) => {
+        if (count !== undefined) this.countNotification = count;
+      });
+  }
+
+  // ---- Filter, download and share (their own routines fill these) -------------------------------------
+
+  /** The Filter cell. */
+  openFilterModal(): void {
+    // The filter modal hand-over.
+  }
+
+  /** The Download cell of a row. */
+  downloadPdf(_item: ProductSummary): void {
+    // The brochure download.
+  }
+
+  /** The Share cell of a row: the brochure link, then the share sheet. */
+  getPdfLink(_productId: string | number, _item: ProductSummary): void {
+    // The product share.
+  }
+
+  // ---- Favourites -------------------------------------------------------------------------------------
+
+  /** Sets the hearts of the rows shown when the favourites have been read. */
+  ckeckFavourateProduct(): void {
+    void this.favourites.markHearts(() => this.product_listing);
+  }
+
+  /** The "My Products" cell of a row. */
+  async clickOnFavourites(row: ProductSummary): Promise<void> {
+    await this.favourites.clickOnFavourites(row, this.title);
+    this.mackFavouritesFlageChange(row);
+  }
+
+  mackFavouritesFlageChange(row: ProductSummary): void {
+    FavouritesStore.flipHearts(this.product_listing, row);
+  }
+
+  // ---- Compare selection ------------------------------------------------------------------------------
+
+  private compareModeOff(): void {
+    this.compareFlage = false;
+    this.compareCount = 0;
+    this.showBottomPopup = false;
+    this.showComparePopup = false;
+  }
+
+  private compareSelectionOn(): void {
+    this.compareFlage = true;
+    this.compareCount = 1;
+    this.showBottomPopup = true;
+    void this.compareStore.storedList().then((list) => (this.popupCompareList = list));
+  }
+
+  /** The Compare toggle. */
+  async goToCompare(): Promise<void> {
+    if (this.compareCount === 0) {
+      this.clearFilter();
+      this.compareCount = 1;
+      this.compareFlage = true;
+      const list = await this.compareStore.storedList();
+      this.popupCompareList = list;
+      if (list && list.length > 0) this.showBottomPopup = true;
+      CompareListStore.markRows(this.product_listing, list);
+    } else {
+      this.compareCount = 0;
+      this.compareFlage = false;
+      this.showBottomPopup = false;
+      this.showComparePopup = false;
+    }
+  }
+
+  /** A row's compare label: fetches the product and applies the admission rules. */
+  async getProductaddToCompare(row: ProductSummary): Promise<void> {
+    const category = categoryByTitle(this.title);
+    const body = category ? { [category.key]: row.ID } : {};
+    const loading = await this.dialogs.loading('Please wait');
+    try {
+      if (!this.network.isOnline()) return;
+      const answer = await this.http.post('product_details', body, this.categoriesPage.apiBaseUrl);
+      for (const record of readMembers(answer, 'product_details')) {
+        if (isRecord(record)) await this.setData(record);
+      }
+    } catch (error) {
+      logFailure('err.........', error);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Builds the compare entry of a product record and admits it. */
+  async setData(record: Record<string, unknown>): Promise<void> {
+    this.item = buildCompareEntry(record, (sku) => {
+      if (this.runtime.isNative()) {
+        this.analytics.logEvent('product_view', { product: sku as string }).catch((error) => logFailure('analytics failed', error));
+      }
+    });
+    const { outcome, list } = await this.compareStore.addToCompare(this.item, this.title);
+    switch (outcome) {
+      case 'appended':
+        this.showBottomPopup = true;
+        this.refreshCompareData(list);
+        break;
+      case 'already-listed':
+        void this.showAlertErrorAlreadyAdd();
+        break;
+      case 'list-full':
+        this.flagSameCategory = false;
+        this.showCompareLimitPopup();
+        break;
+      case 'other-category':
+        this.flagSameCategory = true;
+        this.showCompareLimitPopup();
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  showAlertErrorAlreadyAdd(): Promise<HTMLIonAlertElement> {
+    return this.dialogs.notice(COMPARE_ALREADY_ADDED_TEXT);
+  }
+
+  showCompareLimitPopup(): void {
+    this.selectedIDs = [];
+    void this.getCompareList();
+    this.showComparePopup = true;
+    this.showBottomPopup = false;
+    this.scrollToTop(1000);
+  }
+
+  closeComparePopup(): void {
+    this.showComparePopup = false;
+    this.showBottomPopup = true;
+    this.checkCompareData();
+    void this.getCompareList();
+  }
+
+  /** A tick box of the panel. */
+  AddIds(id: string | number): void {
+    const at = this.selectedIDs.findIndex((ticked) => String(ticked) === String(id));
+    if (at < 0) this.selectedIDs = [...this.selectedIDs, id];
+    else this.selectedIDs = this.selectedIDs.filter((_, i) => i !== at);
+  }
+
+  isTicked(id: string | number): boolean {
+    return this.selectedIDs.some((ticked) => String(ticked) === String(id));
+  }
+
+  /** "Remove" of the panel: drops the ticked entries; the panel stays open. */
+  async removeProductFromComparePopup(): Promise<void> {
+    const ticked = this.selectedIDs;
+    this.selectedIDs = [];
+    try {
+      this.popupCompareList = await this.compareStore.removeProductFromComparePopup(ticked);
+    } catch (error) {
+      logFailure('err.........', error);
+    }
+    await this.getComapreProductList();
+  }
+
+  /** The close icon of a bar cell: drops that entry at once. */
+  async removeProductFromCompareList(id: string | number): Promise<void> {
+    try {
+      this.refreshCompareData(await this.compareStore.removeProductFromCompareList(id));
+    } catch (error) {
+      logFailure('err.........', error);
+    }
+  }
+
+  onClickCompareNow(): void {
+    this.showBottomPopup = false;
+    this.showComparePopup = false;
+    void this.router.navigate(['compare'], { queryParams: { title: this.title } });
+  }
+
+  /** Reads the stored list into the page copy. */
+  async getCompareList(): Promise<void> {
+    try {
+      this.popupCompareList = await this.compareStore.storedList();
+    } catch (error) {
+      logFailure('err.........', error);
+    }
+  }
+
+  /** Reads the stored list into the page copy under "Please wait". */
+  async getComapreProductList(): Promise<void> {
+    const loading = await this.dialogs.loading('Please wait');
+    try {
+      const list = await this.compareStore.storedList();
+      if (list) this.popupCompareList = list;
+    } catch (error) {
+      logFailure('err.........', error);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Sets the shown rows' compare marks from the stored list. */
+  checkCompareData(): void {
+    void this.compareStore
+      .storedList()
+      .then((list) => CompareListStore.markRows(this.product_listing, list))
+      .catch((error) => logFailure('err.........', error));
+  }
+
+  refreshCompareData(list: CompareEntry[]): void {
+    this.popupCompareList = list;
+    CompareListStore.markRows(this.product_listing, list);
+  }
+}
