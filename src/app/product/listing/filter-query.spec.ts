@@ -109,8 +109,8 @@ describe('buildFilterQuery over the category tables', () => {
     expect(query.sql).not.toContain('DROP');
     expect(query.sql.match(/\bUNION\b/g)).toHaveLength(1);
     expect(query.sql.endsWith(' ORDER BY Price')).toBe(true);
-    // The value list once per select, then that select's two bounds.
-    expect(query.params).toEqual([HOSTILE, "x' OR '1'='1", 20000, 40000, HOSTILE, "x' OR '1'='1", 40001, 50000]);
+    // Each select's two bounds, then the value list again.
+    expect(query.params).toEqual([20000, 40000, HOSTILE, "x' OR '1'='1", 40001, 50000, HOSTILE, "x' OR '1'='1"]);
     expect((await db.executeSql(query.sql, query.params)).rows.map((r) => r['ID'])).toEqual(['a3']);
     expect((await db.executeSql('SELECT count(*) AS n FROM air_conditioner')).rows[0]['n']).toBe(8);
   });

@@ -205,11 +205,12 @@ export function buildFilterQuery(key: CategoryKey, lists: SelectionLists): Whole
     return { kind: 'query', sql: `SELECT * FROM ${table} WHERE ${where.join(' AND ')} ORDER BY Price`, params: whereParams };
   }
   const price = priceFacet.column;
-  const selects = bands.map(() => `SELECT * FROM ${table} WHERE ${[...where, `${price} BETWEEN ? AND ?`].join(' AND ')}`);
+  // The price test comes first: it is the cheapest and turns most rows away before the value lists are read.
+  const selects = bands.map(() => `SELECT * FROM ${table} WHERE ${[`${price} BETWEEN ? AND ?`, ...where].join(' AND ')}`);
   return {
     kind: 'query',
     sql: `${selects.join(' UNION ')} ORDER BY Price`,
-    params: bands.flatMap(([low, high]) => [...whereParams, low, high]),
+    params: bands.flatMap(([low, high]) => [low, high, ...whereParams]),
   };
 }
 
