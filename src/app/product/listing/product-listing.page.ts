@@ -23,6 +23,10 @@ import { ProductCategory, categoryByTitle } from '../../shared/product-category'
 import { ProductSummary, hasPrice, priceText } from '../../shared/product-summary';
 import { ResolverHelper } from '../../utils/resolver-helper';
 import { ProductListingModel } from './product-listing.model';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { CategoryKey } from '../../shared/product-category';
+import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
+import { CATEGORY_FILTERS, SelectionLists, buildFilterQuery, hasPicks, picksOf } from './filter-query';
 
 /** The category tabs, in order; the label is what the tab shows. */
 export const LISTING_TABS = [
@@ -57,6 +61,8 @@ export function listingAnswerLists(answer: unknown): ProductSummary[][] | undefi
   return lists.map((rows) => rows.filter(isRecord) as ProductSummary[]);
 }
 
+/** What the filter modal's dismissal brings: its result record, or nothing when the system closed it. */
+type FilterDismissal = { data?: unknown; role?: string };
 type RefresherEvent = { target: EventTarget | { complete(): void } | null };
 
 @Component({
@@ -78,6 +84,7 @@ export class ProductListingPage implements OnInit, PagedList<ProductSummary> {
   private readonly favourites = inject(FavouritesStore);
   private readonly compareStore = inject(CompareListStore);
   private readonly notifications = inject(NotificationStore);
+  private readonly modalCtrl = inject(ModalController);
 
   @ViewChild('listContent') content?: IonContent;
 
@@ -419,9 +426,122 @@ export class ProductListingPage implements OnInit, PagedList<ProductSummary> {
 
   // ---- Filter, download and share (their own routines fill these) -------------------------------------
 
-  /** The Filter cell. */
-  openFilterModal(): void {
-    // The filter modal hand-over.
+  /** The Filter cell: a short "Please wait", then the filter modal. */
+  async openFilterModal(): Promise<void> {
+    this.showComparePopup = false;
+    await this.dialogs.timedLoading('Please wait', 1000);
+    await this.openModal();
+  }
+
+  /** The filter modal for the category on show, handed this page's own selection lists (not copies). */
+  async openModal(): Promise<void> {
+    const key = categoryByTitle(this.title)?.key;
+    if (!key) return;
+    const handlers: Record<CategoryKey, (detail: FilterDismissal) => void> = {
+      air_conditioner: (d) => this.applyAirConditionerFilter(d),
+      air_cooler: (d) => this.applyAirCoolerFilter(d),
+      air_purifier: (d) => this.applyAirPurifierFilter(d),
+      water_purifier: (d) => this.applyWaterPurifierFilter(d),
+    };
+    const componentProps: Record<string, unknown> = { title: this.title };
+    for (const f of CATEGORY_FILTERS[key].facets) componentProps[f.field] = this.selection(f.field);
+    const modal = await this.modalCtrl.create({ component: AppShellPage, componentProps });
+    void modal.onDidDismiss().then(handlers[key]);
+    await modal.present();
+  }
+
+  applyAirConditionerFilter(detail: FilterDismissal): void {
+    this.applyFilter('air_conditioner', detail);
+  }
+
+  applyAirCoolerFilter(detail: FilterDismissal): void {
+    this.applyFilter('air_cooler', detail);
+  }
+
+  applyAirPurifierFilter(detail: FilterDismissal): void {
+    this.applyFilter('air_purifier', detail);
+  }
+
+  applyWaterPurifierFilter(detail: FilterDismissal): void {
+    this.applyFilter('water_purifier', detail);
+  }
+
+  getAirConditionerFilterData(): Promise<void> {
+    return this.getFilterData('air_conditioner');
+  }
+
+  getAirCoolerFilterData(): Promise<void> {
+    return this.getFilterData('air_cooler');
+  }
+
+  getAirPurifierFilterData(): Promise<void> {
+    return this.getFilterData('air_purifier');
+  }
+
+  getWaterPurifierFilterData(): Promise<void> {
+    return this.getFilterData('water_purifier');
+  }
+
+  private selection(field: string): string[] {
+    return (this as unknown as Record<string, string[]>)[field];
+  }
+
+  private filterLists(key: CategoryKey): SelectionLists {
+    return Object.fromEntries(CATEGORY_FILTERS[key].facets.map((f) => [f.field, this.selection(f.field)]));
+  }
+
+  /**
+   * The filter modal's result. Close (or a dismissal without a record: back button, backdrop) keeps the rows
+   * and turns the dot off; Apply also logs each pick and shows the category narrowed by the picks.
+   */
+  private applyFilter(key: CategoryKey, detail: FilterDismissal | undefined): void {
+    this.filterApply = true;
+    const result = detail?.data;
+    const filter = CATEGORY_FILTERS[key];
+    if (isRecord(result)) {
+      for (const f of filter.facets) {
+        if (Array.isArray(result[f.field])) (this as unknown as Record<string, unknown>)[f.field] = result[f.field];
+      }
+    }
+    if (!isRecord(result) || result['close'] !== 'false') {
+      this.flagShowFilter = false;
+      return;
+    }
+    const lists = this.filterLists(key);
+    if (hasPicks(key, lists)) {
+      this.flagShowFilter = true;
+      this.compareModeOff();
+    } else {
+      this.flagShowFilter = false;
+    }
+    for (const field of filter.eventOrder) {
+      const param = filter.facets.find((f) => f.field === field)!.eventParam;
+      for (const value of picksOf(lists, field)) {
+        this.analytics.logEvent(filter.table + '_filter', { [param]: value as string }).catch((error) => logFailure('analytics failed', error));
+      }
+    }
+    void this.getFilterData(key);
+  }
+
+  /** The category's rows for the current picks, from the local table; on failure the list stays as it is. */
+  private async getFilterData(key: CategoryKey): Promise<void> {
+    try {
+      const query = buildFilterQuery(key, this.filterLists(key));
+      if (query.kind === 'all') {
+        this.product_listing = this.all_product_listing;
+        this.sqlitePagenation();
+        this.checkEmptyProductList();
+        return;
+      }
+      const db = this.myapp?.databaseObj;
+      if (!db) throw new Error('the product database is not open');
+      const result = await db.executeSql(query.sql, query.params);
+      this.product_listing = result.rows.map((row) => ({ ...row }) as ProductSummary);
+      this.ckeckFavourateProduct2();
+      this.checkEmptyProductList();
+    } catch (error) {
+      logFailure('error', error);
+    }
   }
 
   /** The Download cell of a row. */
