@@ -20,6 +20,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { ComponentsModule } from './components/components.module';
 import { CloudBackend } from './core/cloud-backend.service';
 import { provideCoreServices } from './core/core.providers';
 import { registerIcons } from './ui/icons';
@@ -44,6 +45,7 @@ registerIcons();
     IonRouterOutlet,
     IonRouterLink,
     AppRoutingModule,
+    ComponentsModule,
     IonicStorageModule.forRoot(),
   ],
   providers: [

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AspectRatio } from './aspect-ratio/aspect-ratio.component';
 import { AppShellConfig } from './config/app-shell.config';
 import { ShellModule } from './shell.module';
+import { noSettingsRead } from './testing/no-settings-read';
 
 @Component({
   template: `
@@ -33,7 +34,7 @@ describe('placeholder components', () => {
 
   function make(settings?: typeof AppShellConfig.settings): void {
     AppShellConfig.settings = settings;
-    TestBed.configureTestingModule({ imports: [HostComponent] });
+    TestBed.configureTestingModule({ imports: [HostComponent], providers: [noSettingsRead] });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();
