@@ -1,0 +1,241 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
+
+let demo;
+before(async () => (demo = await startServer()));
+after(async () => {
+  await closeBrowser();
+  await demo?.close();
+});
+
+const LIMIT_TEXT = 'Remove at least one product to proceed. You can compare up to 3 product at time';
+const SAME_CATEGORY_TEXT = 'Please add the product of the same category for comparison';
+const listing = 'app-product-listing';
+
+/** Opens the listing of a category straight from its address, once start-up (and its sync) is done. */
+async function openListing(title) {
+  const opened = await openApp(demo.origin, { path: '/product?title=' + encodeURIComponent(title) });
+  await waitForStart(opened.page);
+  await opened.page.locator(`${listing} .product`).first().waitFor();
+  await waitForNoLoading(opened.page);
+  return opened;
+}
+
+async function waitForNoLoading(page) {
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, { timeout: 10000 });
+}
+
+const rowIds = (page) => page.$$eval(`${listing} .product`, (els) => els.map((e) => e.getAttribute('data-id')));
+const markedTab = (page) => page.$$eval(`${listing} .tab.selected`, (els) => els.map((e) => e.textContent));
+const counter = (page) => page.locator(`${listing} .counter`).textContent();
+
+async function scrollToEnd(page) {
+  await page.locator(`${listing} ion-content`).evaluate((el) => el.scrollToBottom(0));
+}
+
+/** The stored compare list, read back through the app's own key-value store (IndexedDB). */
+async function storedCompareIds(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(db.objectStoreNames[0], 'readonly');
+          const get = tx.objectStore(db.objectStoreNames[0]).get('compareList');
+          get.onsuccess = () => resolve((get.result ?? []).map((e) => e.ID));
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+describe('opening a category', () => {
+  test('a home tile opens the listing with 20 rows, and scrolling to the end adds the next 20', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    await page.locator('[data-tile="Air Coolers"]').click();
+    await page.waitForURL('**/product?title=Air%20Coolers');
+    await page.locator(`${listing} .product`).first().waitFor();
+    await waitForNoLoading(page);
+    assert.deepEqual(await markedTab(page), [' Air Coolers']);
+    assert.equal((await counter(page)).trim(), 'Total Products: 60');
+    const first = await rowIds(page);
+    assert.equal(first.length, 20);
+    assert.equal(first[0], '200001');
+    await screenshot(page, 'listing');
+    await scrollToEnd(page);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 40, `${listing} .product`, { timeout: 5000 });
+    const second = await rowIds(page);
+    assert.deepEqual(second.slice(0, 20), first);
+    assert.equal(second[20], '200021');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('a tile and a menu entry ask for product with the right title', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    await page.locator('[data-tile="Water Purifiers"]').click();
+    await page.waitForURL('**/product?title=Water%20Purifiers');
+    await page.locator(`${listing} .product`).first().waitFor();
+    await waitForNoLoading(page);
+    assert.deepEqual(await markedTab(page), ['Water Purifiers']);
+    await page.locator(`${listing} ion-menu-button`).click();
+    await page.locator('ion-menu ion-item', { hasText: 'Air Purifiers' }).click();
+    await page.waitForURL('**/product?title=Air%20Purifiers');
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-id') === '300001', `${listing} .product`);
+    assert.deepEqual(await markedTab(page), ['Air Purifiers']);
+    const bodies = (await demo.control('log?path=/corvane_api/product_listing')).requests.map((r) => r.body);
+    assert.deepEqual(bodies.slice(-2), [{ water_purifier: 'Water Purifiers' }, { air_purifier: 'Air Purifiers' }]);
+    await context.close();
+  });
+
+  test('a tab reloads the same screen with the other category', async () => {
+    const { page, context } = await openListing('Air Conditioners');
+    await page.locator(listing).evaluate((el) => (el.dataset.marker = 'same'));
+    await page.locator(`${listing} .tab[data-tab="Water Purifiers"]`).click();
+    await page.waitForURL('**/product?title=Water%20Purifiers');
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-id') === '400001', `${listing} .product`);
+    assert.equal(await page.locator(listing).count(), 1);
+    assert.equal(await page.locator(listing).getAttribute('data-marker'), 'same');
+    assert.deepEqual(await markedTab(page), ['Water Purifiers']);
+    assert.equal((await rowIds(page)).length, 20);
+    await context.close();
+  });
+});
+
+describe('placeholder state', () => {
+  test('the first visit carries "is-shell" for about a second; a later visit never does and reads no sample file', async () => {
+    const { page, context } = await openApp(demo.origin);
+    const sampleReads = [];
+    page.on('request', (r) => r.url().endsWith('/sample-data/fashion/listing.json') && sampleReads.push(r.url()));
+    await waitForStart(page);
+    await page.locator('[data-tile="Air Purifiers"]').click();
+    await page.locator(`${listing}.is-shell`).waitFor({ state: 'attached', timeout: 2000 });
+    await page.locator(`${listing}:not(.is-shell)`).waitFor({ state: 'attached', timeout: 3000 });
+    await waitForNoLoading(page);
+    await page.locator(`${listing} ion-header ion-button:has(ion-icon[name="home-outline"])`).click();
+    await page.waitForURL('**/categories');
+    await page.locator('[data-tile="Air Coolers"]').click();
+    await page.waitForURL('**/product?title=Air%20Coolers');
+    const classes = [];
+    for (let i = 0; i < 10; i++) {
+      classes.push(await page.locator(listing).getAttribute('class'));
+      await page.waitForTimeout(100);
+    }
+    assert.ok(classes.every((c) => !String(c).includes('is-shell')), classes.join(' | '));
+    assert.equal(sampleReads.length, 1);
+    await context.close();
+  });
+});
+
+describe('offline', () => {
+  test('after the start-up sync, the list comes from the device by ascending price with the default picture', async () => {
+    const { page, context } = await openListing('Air Conditioners');
+    await context.setOffline(true);
+    await page.locator(`${listing} .tab[data-tab="Air Purifiers"]`).click();
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${listing} .product img.default-picture`, { timeout: 10000 });
+    await waitForNoLoading(page);
+    assert.equal((await counter(page)).trim(), 'Total Products: 60');
+    assert.equal(await page.locator(`${listing} app-image-shell`).count(), 0);
+    const prices = await page.$$eval(`${listing} .product`, (els) =>
+      els.map((e) => {
+        const text = e.querySelector('.price')?.textContent ?? '';
+        return text ? Number(text.replace(/[^0-9.]/g, '')) : 0;
+      }),
+    );
+    assert.deepEqual(prices, [...prices].sort((a, b) => a - b));
+    assert.ok((await rowIds(page)).every((id) => id.startsWith('3')));
+    await screenshot(page, 'listing-offline');
+    await context.setOffline(false);
+    await context.close();
+  });
+});
+
+describe('favourites', () => {
+  test('a heart tapped on the listing is still on after a reload', async () => {
+    const { page, context } = await openListing('Air Coolers');
+    const second = page.locator(`${listing} .product`).nth(1);
+    await second.locator('.favourite ion-icon[name="heart-outline"]').waitFor();
+    await second.locator('.favourite').click();
+    await second.locator('.favourite ion-icon[name="heart"]').waitFor();
+    await page.reload();
+    await page.locator(`${listing} .product`).nth(1).locator('.favourite ion-icon[name="heart"]').waitFor();
+    const hearts = await page.$$eval(`${listing} .product .favourite ion-icon`, (els) => els.map((e) => e.getAttribute('name')));
+    assert.equal(hearts.filter((n) => n === 'heart').length, 1);
+    assert.equal(hearts[1], 'heart');
+    await context.close();
+  });
+});
+
+describe('compare selection', () => {
+  async function addToCompare(page, index, expectedCells) {
+    const block = page.locator(`${listing} .product`).nth(index);
+    await block.locator('.compare-label').click();
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelectorAll(sel).length === n,
+      [`${listing} .compare-bar .bar-cell`, expectedCells],
+      { timeout: 10000 },
+    );
+    await block.locator('.compare-label.added').waitFor();
+    await waitForNoLoading(page);
+  }
+
+  test('three products fill the bar; a fourth opens the panel with the limit text', async () => {
+    const { page, context } = await openListing('Air Coolers');
+    await page.locator(`${listing} .compare-toggle`).click();
+    await page.locator(`${listing} .compare-label`).first().waitFor();
+    assert.equal(await page.locator(`${listing} .compare-label`).first().textContent(), ' Compare ');
+    for (const [i, n] of [[0, 1], [1, 2], [2, 3]]) await addToCompare(page, i, n);
+    const skus = await page.$$eval(`${listing} .compare-bar .bar-sku`, (els) => els.map((e) => e.textContent));
+    assert.equal(skus.length, 3);
+    await screenshot(page, 'listing-compare-bar');
+    await page.locator(`${listing} .product`).nth(3).locator('.compare-label').click();
+    await page.locator(`${listing} .compare-panel`).waitFor();
+    await waitForNoLoading(page);
+    await page.waitForTimeout(1100);
+    assert.equal((await page.locator(`${listing} .panel-text`).textContent()).trim(), LIMIT_TEXT);
+    assert.equal(await page.locator(`${listing} .compare-bar`).count(), 0);
+    assert.equal(await page.locator(`${listing} .panel-line`).count(), 3);
+    await screenshot(page, 'listing-compare-panel');
+    assert.deepEqual(await storedCompareIds(page), ['200001', '200002', '200003']);
+    // One ticked and removed: two stay, the panel stays open with nothing ticked.
+    await page.locator(`${listing} .panel-line ion-checkbox`).nth(1).click();
+    await page.locator(`${listing} .panel-remove`).click();
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, `${listing} .panel-line`);
+    assert.deepEqual(await storedCompareIds(page), ['200001', '200003']);
+    // Closing the panel shows the bar again; a product of another category then gets the same-category text.
+    await page.locator(`${listing} .panel-close`).click();
+    await page.locator(`${listing} .compare-bar .bar-cell`).nth(1).waitFor();
+    await page.locator(`${listing} .tab[data-tab="Air Purifiers"]`).click();
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-id') === '300001', `${listing} .product`);
+    await waitForNoLoading(page);
+    await page.locator(`${listing} .compare-toggle`).click();
+    await page.locator(`${listing} .product`).first().locator('.compare-label').click();
+    await page.locator(`${listing} .compare-panel`).waitFor();
+    assert.equal((await page.locator(`${listing} .panel-text`).textContent()).trim(), SAME_CATEGORY_TEXT);
+    assert.deepEqual(await storedCompareIds(page), ['200001', '200003']);
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('a double tap on a compare label stores the product once', async () => {
+    const { page, context } = await openListing('Air Purifiers');
+    await page.locator(`${listing} .compare-toggle`).click();
+    await fetch(demo.origin + '/__control/log', { method: 'DELETE' });
+    await page.locator(`${listing} .product`).first().locator('.compare-label').dblclick();
+    await page.locator(`${listing} .compare-bar .bar-cell`).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000);
+    await waitForNoLoading(page);
+    assert.equal(await page.locator(`${listing} .compare-bar .bar-cell`).count(), 1);
+    assert.deepEqual(await storedCompareIds(page), ['300001']);
+    // Both taps fetched the product; the second was refused as already listed.
+    const fetched = (await demo.control('log?path=/corvane_api/product_details')).requests.filter((r) => r.body?.air_purifier === 300001);
+    assert.equal(fetched.length, 2);
+    assert.equal(await page.locator('ion-alert').evaluate((a) => a.header), 'Product already added to compare list');
+    await context.close();
+  });
+});
