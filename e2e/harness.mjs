@@ -105,3 +105,22 @@ export async function screenshot(page, name) {
 export async function toastTexts(page) {
   return page.$$eval('ion-toast', (els) => els.map((e) => e.message ?? e.getAttribute('message') ?? ''));
 }
+
+/** A value of the app's key-value store, read straight from its database in the browser (null when absent). */
+export function readStoredValue(page, key) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(wanted);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}

@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
+import { closeBrowser, openApp, readStoredValue, screenshot, startServer, waitForStart } from './harness.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -34,22 +34,9 @@ async function scrollToEnd(page) {
   await page.locator(`${listing} ion-content`).evaluate((el) => el.scrollToBottom(0));
 }
 
-/** The stored compare list, read back through the app's own key-value store (IndexedDB). */
+/** The IDs of the stored compare list. */
 async function storedCompareIds(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(db.objectStoreNames[0], 'readonly');
-          const get = tx.objectStore(db.objectStoreNames[0]).get('compareList');
-          get.onsuccess = () => resolve((get.result ?? []).map((e) => e.ID));
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+  return ((await readStoredValue(page, 'compareList')) ?? []).map((entry) => entry.ID);
 }
 
 describe('opening a category', () => {

@@ -16,27 +16,31 @@ export class ProductService {
   private detailsDataStore?: DataStore<ProductDetailsModel>;
 
   getListingDataSource(): Observable<ProductListingModel> {
-    return this.http.get<object>(SAMPLE_LISTING_FILE).pipe(map((answer) => Object.assign(new ProductListingModel(), answer)));
+    return sampleSource(this.http, SAMPLE_LISTING_FILE, ProductListingModel);
   }
 
   /** The one listing store: made and loaded on the first call; later sources are never subscribed. */
   getListingStore(dataSource: Observable<ProductListingModel>): DataStore<ProductListingModel> {
-    if (!this.listingDataStore) {
-      this.listingDataStore = new DataStore(new ProductListingModel());
-      this.listingDataStore.load(dataSource);
-    }
-    return this.listingDataStore;
+    return (this.listingDataStore ??= loadedStore(new ProductListingModel(), dataSource));
   }
 
   getDetailsDataSource(): Observable<ProductDetailsModel> {
-    return this.http.get<object>(SAMPLE_DETAILS_FILE).pipe(map((answer) => Object.assign(new ProductDetailsModel(), answer)));
+    return sampleSource(this.http, SAMPLE_DETAILS_FILE, ProductDetailsModel);
   }
 
+  /** The one details store, made and loaded on the first call like the listing's. */
   getDetailsStore(dataSource: Observable<ProductDetailsModel>): DataStore<ProductDetailsModel> {
-    if (!this.detailsDataStore) {
-      this.detailsDataStore = new DataStore(new ProductDetailsModel());
-      this.detailsDataStore.load(dataSource);
-    }
-    return this.detailsDataStore;
+    return (this.detailsDataStore ??= loadedStore(new ProductDetailsModel(), dataSource));
   }
+}
+
+/** GETs a packaged sample file and copies every member of its answer onto a new model instance. */
+function sampleSource<T extends object>(http: HttpClient, file: string, model: new () => T): Observable<T> {
+  return http.get<object>(file).pipe(map((answer) => Object.assign(new model(), answer)));
+}
+
+function loadedStore<T extends object>(shell: T, dataSource: Observable<T>): DataStore<T> {
+  const store = new DataStore(shell);
+  store.load(dataSource);
+  return store;
 }

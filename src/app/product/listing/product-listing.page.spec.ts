@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/key-value-store.service';
@@ -17,13 +18,28 @@ import { ProductListingPage, listingRequestBody } from './product-listing.page';
 /** An air-cooler row in table order: ID, ProductTitle, SKUCode, Image, JsonData, Capacity, Type, Price, brochures. */
 const cooler = (id: string, price: unknown) => [id, `Cooler ${id}`, `CCL-${id}`, `http://x/${id}.png`, '[]', 50, 'Tower', price, ''];
 
+/** The page's services: a fake server, route and router, recording dialogs and a fixed inbox count. */
+function configure(post: ReturnType<typeof vi.fn>, refresh: () => Promise<number | undefined>, apiBaseUrl: string): void {
+  TestBed.configureTestingModule({
+    imports: [CoreTestingModule],
+    providers: [
+      provideRecordingDialogs(),
+      { provide: ApiClient, useValue: { post } },
+      { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) } },
+      { provide: Router, useValue: { navigate: vi.fn() } },
+      { provide: NotificationStore, useValue: { refresh } },
+      { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl } },
+      { provide: ModalController, useValue: {} },
+    ],
+  });
+}
+
 describe('ProductListingPage loading', () => {
   let db: SqlDatabase;
   let post: ReturnType<typeof vi.fn>;
   let page: ProductListingPage;
   let dialogs: RecordingDialogs;
   let network: FakeNetworkStatus;
-  const navigate = vi.fn();
 
   beforeAll(async () => {
     db = await testSqliteDriver().open('listing.db');
@@ -36,17 +52,7 @@ describe('ProductListingPage loading', () => {
 
   beforeEach(() => {
     post = vi.fn();
-    TestBed.configureTestingModule({
-      imports: [CoreTestingModule],
-      providers: [
-        provideRecordingDialogs(),
-        { provide: ApiClient, useValue: { post } },
-        { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) } },
-        { provide: Router, useValue: { navigate } },
-        { provide: NotificationStore, useValue: { refresh: async () => 0 } },
-        { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: 'http://api.test' } },
-      ],
-    });
+    configure(post, async () => 0, 'http://api.test');
     TestBed.inject(AppRoot).myapp = { databaseObj: db } as never;
     dialogs = TestBed.inject(Dialogs) as unknown as RecordingDialogs;
     network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
@@ -146,17 +152,7 @@ describe('ProductListingPage entry', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      imports: [CoreTestingModule],
-      providers: [
-        provideRecordingDialogs(),
-        { provide: ApiClient, useValue: { post } },
-        { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) } },
-        { provide: Router, useValue: { navigate: vi.fn() } },
-        { provide: NotificationStore, useValue: { refresh: vi.fn(async () => 12) } },
-        { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: '' } },
-      ],
-    });
+    configure(post, vi.fn(async () => 12), '');
     kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
     page = TestBed.runInInjectionContext(() => new ProductListingPage());
     post.mockClear();

@@ -1,7 +1,7 @@
 import { Component, HostBinding, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
-import { Subscription } from 'rxjs';
+import { EMPTY, Subscription, switchMap } from 'rxjs';
 import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
 import { Analytics } from '../../core/analytics.service';
 import { DeviceRuntime } from '../../core/device-runtime.service';
@@ -166,12 +166,9 @@ export class ProductListingPage implements OnInit, PagedList<ProductSummary> {
 
   ngOnInit(): void {
     this.route.queryParams.subscribe((params) => this.onQueryParams(params));
-    this.subscriptions = this.route.data.subscribe((resolved) => {
-      ResolverHelper.extractData<ProductListingModel>(resolved['data'], ProductListingModel)?.subscribe({
-        next: (state) => (this.listing = state),
-        error: () => undefined,
-      });
-    });
+    this.subscriptions = this.route.data
+      .pipe(switchMap((resolved) => ResolverHelper.extractData<ProductListingModel>(resolved['data'], ProductListingModel) ?? EMPTY))
+      .subscribe({ next: (state) => (this.listing = state), error: () => undefined });
   }
 
   /** The query step: each delivery of the query parameters. */
