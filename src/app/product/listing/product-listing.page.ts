@@ -8,6 +8,7 @@ import { DeviceRuntime } from '../../core/device-runtime.service';
 import { NetworkStatus } from '../../core/network.service';
 import { ApiClient, isRecord, logFailure, readMembers } from '../../shared/api-client.service';
 import { AppRoot } from '../../shared/app-root.service';
+import { BrochureDownload } from '../../shared/brochure-download.service';
 import {
   COMPARE_ALREADY_ADDED_TEXT,
   CompareEntry,
@@ -20,6 +21,7 @@ import { FavouritesStore } from '../../shared/favourites-store.service';
 import { PagedList, ScrollStepEvent, fillFirstPage, scrollStep } from '../../shared/list-paging';
 import { NotificationRecord, NotificationStore } from '../../shared/notification-store.service';
 import { ProductCategory, categoryByTitle } from '../../shared/product-category';
+import { ProductShare } from '../../shared/product-share.service';
 import { ProductSummary, hasPrice, priceText } from '../../shared/product-summary';
 import { ResolverHelper } from '../../utils/resolver-helper';
 import { ProductListingModel } from './product-listing.model';
@@ -84,6 +86,8 @@ export class ProductListingPage implements OnInit, PagedList<ProductSummary> {
   private readonly favourites = inject(FavouritesStore);
   private readonly compareStore = inject(CompareListStore);
   private readonly notifications = inject(NotificationStore);
+  private readonly brochureDownload = inject(BrochureDownload);
+  private readonly productShare = inject(ProductShare);
   private readonly modalCtrl = inject(ModalController);
 
   @ViewChild('listContent') content?: IonContent;
@@ -541,14 +545,17 @@ export class ProductListingPage implements OnInit, PagedList<ProductSummary> {
     }
   }
 
+  /** The brochure link last received from the server for a Download or Share. */
+  pdf_link?: string;
+
   /** The Download cell of a row. */
-  downloadPdf(_item: ProductSummary): void {
-    // The brochure download.
+  downloadPdf(item: ProductSummary): void {
+    void this.brochureDownload.downloadPdf(this, item);
   }
 
   /** The Share cell of a row: the brochure link, then the share sheet. */
-  getPdfLink(_productId: string | number, _item: ProductSummary): void {
-    // The product share.
+  getPdfLink(productId: string | number, item: ProductSummary): void {
+    void this.productShare.getPdfLink(this, productId, item);
   }
 
   // ---- Favourites -------------------------------------------------------------------------------------
