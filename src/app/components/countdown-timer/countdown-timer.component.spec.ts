@@ -13,6 +13,9 @@ class HostComponent {
   units: CountdownUnits | null | undefined;
 }
 
+@Component({ template: '<app-countdown-timer></app-countdown-timer>', imports: [ComponentsModule] })
+class NoEndHostComponent {}
+
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
@@ -108,6 +111,15 @@ describe('app-countdown-timer', () => {
     fixture.detectChanges();
     tick();
     expect(shown()).toEqual(['H -1', 'M -1', 'S -1']);
+  });
+
+  it('a timer never given an end keeps its values empty', () => {
+    const noEnd = TestBed.createComponent(NoEndHostComponent);
+    noEnd.detectChanges();
+    vi.advanceTimersByTime(2 * SECOND);
+    noEnd.detectChanges();
+    const values = [...noEnd.nativeElement.querySelectorAll('.time-value')].map((v: Element) => v.textContent);
+    expect(values).toEqual(['', '', '']);
   });
 
   it('reads a local date-time text such as the demo gives', () => {

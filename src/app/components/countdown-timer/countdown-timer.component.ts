@@ -94,7 +94,9 @@ export class CountdownTimerComponent implements OnInit, OnDestroy {
 
   /** One tick: whole seconds from now to the end (fraction dropped towards zero), split by the from-unit. */
   updateTime(): void {
-    const secondsLeft = this._endingTime!.diff(dayjs(), 'second');
+    // Without an end there is nothing to count to: the values stay empty.
+    if (!this._endingTime) return;
+    const secondsLeft = this._endingTime.diff(dayjs(), 'second');
     this._daysLeft = Math.floor(this._dayModulus(secondsLeft) / this._dayDivisor);
     this._hoursLeft = Math.floor(this._hourModulus(secondsLeft) / this._hourDivisor);
     this._minutesLeft = Math.floor(this._minuteModulus(secondsLeft) / this._minuteDivisor);
