@@ -122,12 +122,23 @@ describe('placeholder state', () => {
 describe('offline', () => {
   test('after the start-up sync, the list comes from the device by ascending price with the default picture', async () => {
     const { page, context } = await openListing('Air Conditioners');
+    // On the phone the picture is packaged; here it comes from the demo server, so it is loaded before going offline.
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          window.keptPicture = new Image();
+          window.keptPicture.onload = resolve;
+          window.keptPicture.onerror = reject;
+          window.keptPicture.src = 'assets/default_product_image.png';
+        }),
+    );
     await context.setOffline(true);
     await page.locator(`${listing} .tab[data-tab="Air Purifiers"]`).click();
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${listing} .product img.default-picture`, { timeout: 10000 });
     await waitForNoLoading(page);
     assert.equal((await counter(page)).trim(), 'Total Products: 60');
     assert.equal(await page.locator(`${listing} app-image-shell`).count(), 0);
+    await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((img) => img.complete && img.naturalWidth > 0), `${listing} img.default-picture`);
     const prices = await page.$$eval(`${listing} .product`, (els) =>
       els.map((e) => {
         const text = e.querySelector('.price')?.textContent ?? '';
