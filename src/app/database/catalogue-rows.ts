@@ -1,4 +1,4 @@
-import { isRecord } from '../shared/api-client.service';
+import { isRecord } from '../shared/api-answers';
 import type { CategoryKey } from '../shared/product-category';
 
 /** One product as the server sends it: field codes mapped to [label, value] pairs, plus a few list members. */

@@ -1,4 +1,4 @@
-import { logFailure } from '../shared/api-client.service';
+import { logFailure } from '../shared/api-answers';
 import type { CategoryKey } from '../shared/product-category';
 import type { SqlDatabase, SqlStatement } from '../core/sqlite-driver';
 import { catalogueRows } from './catalogue-rows';

@@ -1,0 +1,38 @@
+/** Small helpers shared by the benchmarks. */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import initSqlJs from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
+
+export const projectDir = process.env['BENCH_PROJECT_DIR'] ?? process.cwd();
+
+let engine: Promise<SqlJsStatic> | undefined;
+/** The same SQLite build the app runs in the browser. */
+export function sqlEngine(): Promise<SqlJsStatic> {
+  return (engine ??= (async () => {
+    const wasm = readFileSync(path.join(projectDir, 'node_modules/sql.js/dist/sql-wasm.wasm'));
+    return initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+  })());
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Runs `once` `runs` times after one warm-up run; each run gets fresh state from `setup`. Milliseconds. */
+export async function timeRuns<S>(runs: number, setup: () => Promise<S>, once: (state: S) => Promise<void> | void): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const state = await setup();
+    (globalThis as { gc?: () => void }).gc?.();
+    const start = performance.now();
+    await once(state);
+    const elapsed = performance.now() - start;
+    if (i > 0) times.push(elapsed);
+  }
+  return times;
+}
+
+export const ms = (n: number) => `${n.toFixed(1)} ms`;
