@@ -29,6 +29,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { CategoryKey } from '../../shared/product-category';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
 import { CATEGORY_FILTERS, SelectionLists, buildFilterQuery, hasPicks, picksOf } from './filter-query';
+import { FilterSelectionLists } from './filter-selections';
 
 /** The category tabs, in order; the label is what the tab shows. */
 export const LISTING_TABS = [
@@ -73,7 +74,7 @@ type RefresherEvent = { target: EventTarget | { complete(): void } | null };
   styleUrls: ['./product-listing.page.scss'],
   standalone: false,
 })
-export class ProductListingPage implements OnInit, PagedList<ProductSummary> {
+export class ProductListingPage extends FilterSelectionLists implements OnInit, PagedList<ProductSummary> {
   private readonly http = inject(ApiClient);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -111,22 +112,6 @@ export class ProductListingPage implements OnInit, PagedList<ProductSummary> {
   filterApply = false;
   flagShowFilter = false;
 
-  // The filter picks per facet, in the order they were ticked.
-  airConditionerSubCategorySelected: string[] = [];
-  airConditionerCapacitySelected: string[] = [];
-  airConditionerSeriesSelected: string[] = [];
-  airConditionerStarRatingSelected: string[] = [];
-  airConditionerPriseSelected: string[] = [];
-  airCoolerTypeSelected: string[] = [];
-  airCoolerPriceSelected: string[] = [];
-  airCoolerCapacitySelected: string[] = [];
-  airPurifierCoverageAreaSelected: string[] = [];
-  airPurifierCADRSelected: string[] = [];
-  airPurifierPriceSelected: string[] = [];
-  waterPurifierTechnologySelected: string[] = [];
-  waterPurifierModelNameSelected: string[] = [];
-  waterPurifierCapacitySelected: string[] = [];
-  waterPurifierPriseSelected: string[] = [];
 
   openCompareFunction: string | false = false;
   compareFlage = false;

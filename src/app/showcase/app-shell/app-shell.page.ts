@@ -7,6 +7,7 @@ import { NetworkStatus } from '../../core/network.service';
 import { ApiClient, isRecord, logFailure } from '../../shared/api-client.service';
 import { Dialogs } from '../../shared/dialogs.service';
 import { categoryByTitle } from '../../shared/product-category';
+import { FilterSelectionLists } from '../../product/listing/filter-selections';
 import {
   CategoryTitle, CountField, FacetDef, FilterOption, FilterResult, OptionListField, RESULT_ORDER, SelectionField,
   builtInOptions, facetsOf, filterCategory, optionsFromMember, quotedText, restoreOptions, toggleOption,
@@ -22,7 +23,7 @@ import {
   styleUrls: ['./app-shell.page.scss'],
   standalone: false,
 })
-export class AppShellPage implements OnDestroy {
+export class AppShellPage extends FilterSelectionLists implements OnDestroy {
   readonly modalCtrl = inject(ModalController);
   readonly loadingController = inject(Dialogs);
   readonly route = inject(ActivatedRoute);
@@ -48,22 +49,7 @@ export class AppShellPage implements OnDestroy {
   waterPurifieCapacity = builtInOptions('waterPurifieCapacity');
   waterPurifieModelName = builtInOptions('waterPurifieModelName');
 
-  // Replaced by the listing's own lists when it opens the modal, so every tick reaches the listing at once.
-  airConditionerSubCategorySelected: string[] = [];
-  airConditionerCapacitySelected: string[] = [];
-  airConditionerSeriesSelected: string[] = [];
-  airConditionerStarRatingSelected: string[] = [];
-  airConditionerPriseSelected: string[] = [];
-  airCoolerTypeSelected: string[] = [];
-  airCoolerPriceSelected: string[] = [];
-  airCoolerCapacitySelected: string[] = [];
-  airPurifierCoverageAreaSelected: string[] = [];
-  airPurifierCADRSelected: string[] = [];
-  airPurifierPriceSelected: string[] = [];
-  waterPurifierTechnologySelected: string[] = [];
-  waterPurifierModelNameSelected: string[] = [];
-  waterPurifierCapacitySelected: string[] = [];
-  waterPurifierPriseSelected: string[] = [];
+  // The inherited selection lists are replaced by the listing's own when it opens the modal, so every tick reaches it at once.
 
   airConditionerSubCategorySelectedLenght?: number;
   airConditionerCapacitySelectedLength?: number;
@@ -87,6 +73,7 @@ export class AppShellPage implements OnDestroy {
   private readonly queryTitles: Subscription;
 
   constructor() {
+    super();
     this.queryTitles = this.route.queryParamMap
       .pipe(
         map((params) => params.get('title') ?? ''),
