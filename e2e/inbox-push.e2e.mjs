@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer, toastTexts, waitForStart } from './harness.mjs';
+import { closeBrowser, openApp, readStoredValue, screenshot, startServer, toastTexts, waitForStart } from './harness.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -12,22 +12,7 @@ after(async () => {
 const badge = (page) => page.locator('app-categories .bedge-notification');
 
 /** The stored inbox, read straight from the key-value store's database in the browser. */
-function readInbox(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
-          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('notificationList');
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
+const readInbox = (page) => readStoredValue(page, 'notificationList');
 
 /**
  * Marks a stored notification read, as the notification view does when it opens one. The write goes straight
