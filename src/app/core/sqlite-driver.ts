@@ -33,9 +33,12 @@ export class SqlBindingError extends TypeError {}
 export function checkParams(params: readonly unknown[] | undefined): SqlValue[] {
   if (params === undefined) return [];
   if (!Array.isArray(params)) throw new SqlBindingError('parameters must be a list');
-  return params.map((value, index) => {
-    if (value === null || typeof value === 'string' || value instanceof Uint8Array) return value;
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    throw new SqlBindingError(`parameter ${index + 1} cannot be bound: ${String(value)}`);
-  });
+  for (let index = 0; index < params.length; index++) {
+    const value: unknown = params[index];
+    const bindable =
+      value === null || typeof value === 'string' || value instanceof Uint8Array || (typeof value === 'number' && Number.isFinite(value));
+    if (!bindable) throw new SqlBindingError(`parameter ${index + 1} cannot be bound: ${String(value)}`);
+  }
+  // Valid as it is: no copy, which matters for bulk inserts.
+  return params as SqlValue[];
 }

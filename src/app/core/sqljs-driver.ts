@@ -68,26 +68,30 @@ export class SqlJsDatabase implements SqlDatabase {
 
   transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
     return this.queue.run(() => {
-      const checked = statements.map((s) => ({ sql: s.sql, params: checkParams(s.params) }));
-      const prepared = new Map<string, Statement>();
+      // Check every value before anything runs, so a bad value never leaves half a transaction behind.
+      const params = statements.map((s) => checkParams(s.params));
+      // One prepared statement per distinct text: a bulk insert compiles its statement once.
+      const prepared = new Map<string, { statement: Statement; readOnly: boolean }>();
+      let wrote = false;
       this.db.exec('BEGIN');
       try {
-        const results = checked.map(({ sql, params }) => {
-          let statement = prepared.get(sql);
-          if (!statement) {
-            statement = this.db.prepare(sql);
-            prepared.set(sql, statement);
+        const results = statements.map(({ sql }, index) => {
+          let entry = prepared.get(sql);
+          if (!entry) {
+            entry = { statement: this.db.prepare(sql), readOnly: READ_ONLY.test(sql) };
+            prepared.set(sql, entry);
           }
-          return this.step(statement, params, READ_ONLY.test(sql));
+          wrote ||= !entry.readOnly;
+          return this.step(entry.statement, params[index], entry.readOnly);
         });
         this.db.exec('COMMIT');
-        if (checked.some((s) => !READ_ONLY.test(s.sql))) this.markDirty();
+        if (wrote) this.markDirty();
         return results;
       } catch (error) {
         this.db.exec('ROLLBACK');
         throw error;
       } finally {
-        prepared.forEach((s) => s.free());
+        prepared.forEach((entry) => entry.statement.free());
       }
     });
   }
