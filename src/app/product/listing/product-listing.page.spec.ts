@@ -124,6 +124,21 @@ describe('ProductListingPage loading', () => {
     expect(dialogs.openLoadings()).toEqual([]);
   });
 
+  it('an older load that fails last leaves the newer server list and its own pictures alone', async () => {
+    let failCoolers!: (error: unknown) => void;
+    post.mockImplementationOnce(() => new Promise((_resolve, reject) => (failCoolers = reject)));
+    post.mockResolvedValueOnce({ data: { product_listing: [{ ID: 300001 }] } });
+    const first = page.getProductData('Air Coolers');
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await page.getProductData('Air Purifiers');
+    failCoolers(new ApiError('status', 500, 'status 500'));
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shownIds()).toEqual([300001]);
+    expect(page.defolutImageFlage).toBe(false);
+    expect(dialogs.openLoadings()).toEqual([]);
+  });
+
   it.each([
     ['Air Conditioners', { air_conditioner: 'Air Conditioners' }],
     ['Water Purifiers', { water_purifier: 'Water Purifiers' }],

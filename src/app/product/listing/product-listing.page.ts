@@ -245,6 +245,8 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
 
   /** Local load of the category's table, by ascending price. */
   getDataFromSqlit(title: string, seq = this.loadSeq): Promise<void> {
+    // A load overtaken by a later one changes nothing, not even the pictures of the list now shown.
+    if (seq !== this.loadSeq) return Promise.resolve();
     this.defolutImageFlage = true;
     switch (title) {
       case 'Air Conditioners':
