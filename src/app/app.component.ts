@@ -11,7 +11,7 @@ import { RuntimePermissions } from './core/permissions.service';
 import { PushMessage, PushMessaging, PushOptions } from './core/push-messaging.service';
 import { SplashScreenService } from './core/splash-screen.service';
 import { SqlDatabase, SqliteDriver } from './core/sqlite-driver';
-import { syncCategory } from './database/catalogue-sync';
+import { addCategoryRows, syncCategory } from './database/catalogue-sync';
 import { createTableSql, dropTableSql } from './database/product-tables';
 import { ApiClient, logFailure } from './shared/api-client.service';
 import { AppRoot } from './shared/app-root.service';
@@ -332,6 +332,19 @@ export class AppComponent {
   }
   fetchWaterPurifierData(param: Record<string, string>): Promise<void> {
     return this.fetchCategoryData('water_purifier', param);
+  }
+
+  /**
+   * Asks the server for the four categories again, without the connection test and without emptying the
+   * tables: products not yet in a table are added, rows whose `ID` is already there are kept (the key
+   * rejects the new copy). Nothing calls it during a run.
+   */
+  async refreseProductData(): Promise<void> {
+    const db = this.databaseObj;
+    if (!db) return;
+    await Promise.all(
+      ProductCategory.map((c) => addCategoryRows(db, c.key, () => this.api.post('category/all_product_details', { [c.key]: c.singular }, this.apiBaseUrl))),
+    );
   }
 
   private async fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {

@@ -2,7 +2,7 @@ import { testSqliteDriver } from '../core/testing/core-testing.module';
 import type { SqlDatabase } from '../core/sqlite-driver';
 import { ProductCategory } from '../shared/product-category';
 import { buildRow, catalogueRows, decimalText } from './catalogue-rows';
-import { replaceCategoryRows, syncCategory } from './catalogue-sync';
+import { addCategoryRows, replaceCategoryRows, syncCategory } from './catalogue-sync';
 import { createTableSql } from './product-tables';
 
 const pair = (label: string, value: unknown) => [label, value];
@@ -151,5 +151,16 @@ describe('catalogue sync of one category', () => {
     counts.push((await db.executeSql('SELECT count(*) AS n FROM air_cooler')).rows[0]['n']);
     expect(counts.every((c) => c === 2 || c === 4)).toBe(true);
     expect(counts.at(-1)).toBe(4);
+  });
+
+  it('adding without emptying keeps the rows already there and adds only new IDs; a failed request adds nothing', async () => {
+    const db = await freshDb();
+    await syncCategory(db, cooler, async () => listOf('kept 1', 'kept 2'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await addCategoryRows(db, cooler, async () => listOf('changed 1', 'changed 2', 'added 3'))).toBe(1);
+    expect(await titles(db)).toEqual(['kept 1', 'kept 2', 'added 3']);
+    expect(await addCategoryRows(db, cooler, async () => Promise.reject(new Error('status 500')))).toBe(0);
+    expect(await titles(db)).toEqual(['kept 1', 'kept 2', 'added 3']);
+    log.mockRestore();
   });
 });

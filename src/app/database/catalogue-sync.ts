@@ -43,3 +43,32 @@ export async function syncCategory(db: SqlDatabase, key: CategoryKey, fetchAnswe
     return undefined;
   }
 }
+
+/**
+ * Adds a category's products to its table without emptying it: one insert per row, each on its own, so a
+ * row whose `ID` is already in the table is rejected by the key (and logged) while the others go in.
+ * A request that fails, or an answer that holds no product list, changes nothing. Resolves with the number
+ * of rows added.
+ */
+export async function addCategoryRows(db: SqlDatabase, key: CategoryKey, fetchAnswer: () => Promise<unknown>): Promise<number> {
+  let answer: unknown;
+  try {
+    answer = await fetchAnswer();
+  } catch (error) {
+    logFailure('catalogue request failed ' + key, error);
+    return 0;
+  }
+  const insert = insertRowSql(key);
+  const outcomes = await Promise.all(
+    (catalogueRows(key, answer) ?? []).map((params) =>
+      db.executeSql(insert, params).then(
+        () => true,
+        (error) => {
+          logFailure('error', error);
+          return false;
+        },
+      ),
+    ),
+  );
+  return outcomes.filter(Boolean).length;
+}
