@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
+import { browser, closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -111,5 +111,27 @@ describe('hardware back button (native run)', () => {
     assert.deepEqual(messages.filter((m) => m === 'Press again to exit').length, 2);
     assert.equal(await page.evaluate(() => window.corvaneDevice.exitCalls), 0);
     await context.close();
+  });
+});
+
+describe('platform look', () => {
+  test('an iPhone gets the iOS look with 44 px header bars; Android and desktop the Android look with 56 px', async () => {
+    const agents = [
+      ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', 'ios', 44],
+      ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36', 'md', 56],
+      [undefined, 'md', 56],
+    ];
+    for (const [userAgent, look, height] of agents) {
+      const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, userAgent });
+      const page = await context.newPage();
+      await page.goto(demo.origin + '/');
+      const toolbar = page.locator('app-categories ion-toolbar');
+      await toolbar.waitFor();
+      assert.ok(await page.evaluate((mode) => document.documentElement.classList.contains(mode), look), `${look} look for ${userAgent}`);
+      const minHeight = await toolbar.evaluate((t) => getComputedStyle(t.shadowRoot.querySelector('.toolbar-container')).minHeight);
+      assert.equal(minHeight, `${height}px`);
+      if (look === 'ios') await screenshot(page, 'home-ios');
+      await context.close();
+    }
   });
 });

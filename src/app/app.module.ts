@@ -50,7 +50,7 @@ registerIcons();
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    provideIonicAngular({ hardwareBackButton: true }),
     provideHttpClient(),
     provideCoreServices(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
