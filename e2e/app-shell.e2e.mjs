@@ -39,6 +39,9 @@ describe('start-up and home page', () => {
     ]);
     assert.equal(await page.locator('ion-menu ion-item ion-label').first().evaluate((e) => getComputedStyle(e).textTransform), 'uppercase');
     assert.equal((await page.locator('ion-menu .footer').textContent()).trim(), 'App Version 1.6');
+    // Every entry opens its screen forward, on top of the home page, so back returns to it.
+    const directions = await page.$$eval('ion-menu ion-item', (els) => els.map((e) => e.routerDirection));
+    assert.deepEqual(new Set(directions), new Set(['forward']));
     await page.waitForTimeout(400);
     await screenshot(page, 'side-menu');
     await context.close();
