@@ -220,6 +220,21 @@ describe('compare selection', () => {
     await context.close();
   });
 
+  test('an entry with openCompareFunction and nothing stored: compare mode on, the bar draws nothing, the room stays', async () => {
+    const { page, context } = await openApp(demo.origin, { path: '/product?title=Air%20Coolers&openCompareFunction=true' });
+    await waitForStart(page);
+    await page.locator(`${listing} .compare-label`).first().waitFor();
+    await waitForNoLoading(page);
+    assert.equal(await page.locator(`${listing} .compare-toggle.on`).count(), 1);
+    const bar = await page.locator(`${listing} .compare-bar`).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { height: el.getBoundingClientRect().height, border: style.borderTopWidth, shadow: style.boxShadow, text: el.textContent.trim() };
+    });
+    assert.deepEqual(bar, { height: 0, border: '0px', shadow: 'none', text: '' });
+    assert.equal(await page.locator(`${listing} .list`).evaluate((el) => getComputedStyle(el).paddingBottom), '180px');
+    await context.close();
+  });
+
   test('a double tap on a compare label stores the product once', async () => {
     const { page, context } = await openListing('Air Purifiers');
     await page.locator(`${listing} .compare-toggle`).click();
