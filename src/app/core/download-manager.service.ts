@@ -23,7 +23,8 @@ export abstract class DownloadManager {
 export const DOWNLOAD_FOLDER = 'Download';
 
 // Characters that could make a name leave its folder or that no file system accepts.
-const UNSAFE_NAME_CHARACTERS = /[/\\\u0000-\u001f\u007f]/g;
+const UNSAFE_NAME_CHARACTER = /[/\\\u0000-\u001f\u007f]/;
+const UNSAFE_NAME_CHARACTERS = new RegExp(UNSAFE_NAME_CHARACTER.source, 'g');
 
 /**
  * Turns any text into one file-name segment: path separators, control characters (NUL included) and ".."
@@ -36,9 +37,12 @@ export function safeFileSegment(text: unknown, fallback: string): string {
   return cleaned.trim() === '' ? fallback : cleaned;
 }
 
-/** True when `name` is a single, non-empty segment that stays inside its folder. */
+/**
+ * True when `name` is a single, non-empty segment that stays inside its folder: no separator or control
+ * character, and not "." or "..". A dot pair inside a longer name ("X1..pdf" for the code "X1.") is harmless.
+ */
 export function isSafeFileName(name: string): boolean {
-  return name.trim() !== '' && name !== '.' && safeFileSegment(name, '') === name;
+  return name.trim() !== '' && name !== '.' && name !== '..' && !UNSAFE_NAME_CHARACTER.test(name);
 }
 
 function checkedFileName(name: string): string {

@@ -25,6 +25,7 @@ import {
   DOWNLOADING_MESSAGE,
   NO_BROCHURE_MESSAGE,
   leafletDelivery,
+  productDelivery,
 } from './brochure-download.service';
 import { Dialogs } from './dialogs.service';
 import { RecordingDialogs, provideRecordingDialogs } from './testing/recording-dialogs';
@@ -42,10 +43,15 @@ describe('file names of downloads', () => {
     ['blanks only', '   ', 'brochure'],
     ['missing', undefined, 'brochure'],
     ['a number', 123, '123'],
+    ['a code ending in a dot', 'X1.', 'X1.'],
   ])('%s', (_label, code, expected) => {
     const name = safeFileSegment(code, 'brochure');
     expect(name).toBe(expected);
     expect(isSafeFileName(name)).toBe(true);
+    // The name the download layer is handed must pass its own check.
+    const { fileName } = productDelivery({ SKUCode: code }, 'Air Coolers');
+    expect(fileName).toBe(expected + '.pdf');
+    expect(isSafeFileName(fileName)).toBe(true);
   });
 
   it.each(['A/B', '..', '.', '', 'x\u0000', 'a\\..\\b'])('the download layer refuses %j as a file name', (name) => {
