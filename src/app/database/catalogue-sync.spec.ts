@@ -29,7 +29,7 @@ async function freshDb(): Promise<SqlDatabase> {
 }
 
 describe('catalogue rows', () => {
-  it('build an air-conditioner row in column order, with the specification fields as compact JSON in record order', () => {
+  it('build an air-conditioner row in column order, with its feature rows as compact JSON in record order', () => {
     const r = {
       product_name: pair('Product Name', "Polar 1.5 Ton (Installer's Choice)"),
       id: pair('Id', '100002'),
