@@ -92,6 +92,17 @@ describe('opening a category', () => {
     assert.equal((await rowIds(page)).length, 20);
     await context.close();
   });
+
+  test('the marked tab is brought into sight when the strip is wider than the screen', async () => {
+    const { page, context } = await openListing('Water Purifiers');
+    const tab = page.locator(`${listing} .tab[data-tab="Water Purifiers"]`);
+    await page.waitForFunction((sel) => document.querySelector(sel)?.classList.contains('selected'), `${listing} .tab[data-tab="Water Purifiers"]`);
+    await page.waitForTimeout(300);
+    const { left, right } = await tab.evaluate((el) => el.getBoundingClientRect().toJSON());
+    assert.ok(left >= 0 && right <= 390 + 1, `marked tab spans ${left}..${right}`);
+    await screenshot(page, 'listing-water-purifiers-tab');
+    await context.close();
+  });
 });
 
 describe('placeholder state', () => {

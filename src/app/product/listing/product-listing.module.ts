@@ -6,13 +6,14 @@ import { ComponentsModule } from '../../components/components.module';
 import { IonicUiModule } from '../../ui/ionic-ui.module';
 import { ProductService } from '../product.service';
 import { ProductListingPage } from './product-listing.page';
+import { ScrollIntoViewDirective } from './scroll-into-view.directive';
 import { ProductListingResolver } from './product-listing.resolver';
 
 const routes: Routes = [{ path: '', component: ProductListingPage, resolve: { data: ProductListingResolver } }];
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicUiModule, RouterModule.forChild(routes), ComponentsModule],
-  declarations: [ProductListingPage],
+  declarations: [ProductListingPage, ScrollIntoViewDirective],
   providers: [ProductListingResolver, ProductService],
 })
 export class ProductListingPageModule {}
