@@ -12,13 +12,13 @@ export interface LoadingHandle {
 /** Toasts, loading indicators and alerts, with the habits every screen shares. */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
 
   /** One toast at the bottom with "msg-align"; returns without waiting. Toasts never replace each other. */
   toast(message: string, duration: number): void {
-    void this.toasts
+    void this.toastController
       .create({ message, duration, position: 'bottom', cssClass: 'msg-align' })
       .then((toast) => toast.present())
       .catch((e) => console.log('toast failed ' + String(e)));
@@ -41,7 +41,7 @@ export class Dialogs {
 
   /** Shows a blocking "Please wait"-style indicator; the caller dismisses it on every path. */
   async loading(message: string): Promise<LoadingHandle> {
-    const loading = await this.loadings.create({ message });
+    const loading = await this.loadingController.create({ message });
     let dismissed = false;
     const shown = loading.present();
     return {
@@ -56,13 +56,13 @@ export class Dialogs {
 
   /** An indicator that closes by itself after `duration` ms; resolves when it has closed. */
   async timedLoading(message: string, duration: number): Promise<void> {
-    const loading = await this.loadings.create({ message, duration });
+    const loading = await this.loadingController.create({ message, duration });
     await loading.present();
     await loading.onDidDismiss();
   }
 
   async alert(header: string, cssClass: string, buttons: (string | AlertButton)[], message?: string): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, message, cssClass, buttons });
+    const alert = await this.alertController.create({ header, message, cssClass, buttons });
     await alert.present();
     return alert;
   }

@@ -1,25 +1,19 @@
 import { Dialogs, LoadingHandle } from '../dialogs.service';
 
-/** Dialogs that record what a screen would show, for unit tests. */
-export class RecordingDialogs {
+/**
+ * Dialogs that record what a screen would show, for unit tests. The named toasts and their times are the
+ * real ones; only what would reach the screen is recorded instead.
+ */
+export class RecordingDialogs extends Dialogs {
   /** Toasts in the order shown, with their times. */
   readonly toasts: { message: string; duration: number }[] = [];
   /** Loading indicators in the order shown; `open` until dismissed. */
   readonly loadings: { message: string; open: boolean }[] = [];
 
-  toast(message: string, duration: number): void {
+  override toast(message: string, duration: number): void {
     this.toasts.push({ message, duration });
   }
-  presentToast(message: string): void {
-    this.toast(message, 3000);
-  }
-  presentToastInternert(message: string): void {
-    this.toast(message, 8000);
-  }
-  presentScreenToast(message: string): void {
-    this.toast(message, 7000);
-  }
-  async loading(message: string): Promise<LoadingHandle> {
+  override async loading(message: string): Promise<LoadingHandle> {
     const entry = { message, open: true };
     this.loadings.push(entry);
     return {
@@ -28,7 +22,7 @@ export class RecordingDialogs {
       },
     };
   }
-  async timedLoading(message: string): Promise<void> {
+  override async timedLoading(message: string): Promise<void> {
     this.loadings.push({ message, open: false });
   }
   /** Indicators still on screen. */
