@@ -23,6 +23,7 @@ export abstract class DownloadManager {
 export const DOWNLOAD_FOLDER = 'Download';
 
 // Characters that could make a name leave its folder or that no file system accepts.
+// eslint-disable-next-line no-control-regex
 const UNSAFE_NAME_CHARACTER = /[/\\\u0000-\u001f\u007f]/;
 const UNSAFE_NAME_CHARACTERS = new RegExp(UNSAFE_NAME_CHARACTER.source, 'g');
 

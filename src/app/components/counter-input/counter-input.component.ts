@@ -41,10 +41,13 @@ const noError: ValidatorFn = () => null;
   ],
 })
 export class CounterInputComponent implements ControlValueAccessor, Validator, OnChanges {
-  // Setting the input changes the shown count without telling the form.
+  // Setting the input changes the shown count without telling the form. The bound names are the
+  // component's public attributes, kept apart from the field names.
+  /* eslint-disable @angular-eslint/no-input-rename */
   @Input('counterValue') _counterValue: number = 0;
   @Input('min') counterRangeMin: CounterBound;
   @Input('max') counterRangeMax: CounterBound;
+  /* eslint-enable @angular-eslint/no-input-rename */
 
   propagateChange: (value: number) => void = () => {};
   validateFn: ValidatorFn = noError;
