@@ -11,7 +11,12 @@ let engine: Promise<SqlJsStatic> | undefined;
 export function sqlEngine(): Promise<SqlJsStatic> {
   return (engine ??= (async () => {
     const wasm = readFileSync(path.join(projectDir, 'node_modules/sql.js/dist/sql-wasm.wasm'));
-    return initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+    return initSqlJs({
+      wasmBinary: wasm.buffer.slice(
+        wasm.byteOffset,
+        wasm.byteOffset + wasm.byteLength,
+      ) as ArrayBuffer,
+    });
   })());
 }
 
@@ -22,7 +27,11 @@ export function median(values: number[]): number {
 }
 
 /** Runs `once` `runs` times after one warm-up run; each run gets fresh state from `setup`. Milliseconds. */
-export async function timeRuns<S>(runs: number, setup: () => Promise<S>, once: (state: S) => Promise<void> | void): Promise<number[]> {
+export async function timeRuns<S>(
+  runs: number,
+  setup: () => Promise<S>,
+  once: (state: S) => Promise<void> | void,
+): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i <= runs; i++) {
     const state = await setup();

@@ -7,8 +7,16 @@ import type { SqlJsStatic } from 'sql.js';
 import { MemoryByteStore } from '../src/app/core/byte-store';
 import type { SqlDatabase, SqlValue } from '../src/app/core/sqlite-driver';
 import { SqlJsDriver } from '../src/app/core/sqljs-driver';
-import { CATEGORY_TABLE_COLUMNS, createTableSql, insertRowSql } from '../src/app/database/product-tables';
-import { SelectionLists, buildFilterQuery, readRange } from '../src/app/product/listing/filter-query';
+import {
+  CATEGORY_TABLE_COLUMNS,
+  createTableSql,
+  insertRowSql,
+} from '../src/app/database/product-tables';
+import {
+  SelectionLists,
+  buildFilterQuery,
+  readRange,
+} from '../src/app/product/listing/filter-query';
 
 const ROWS = 5000;
 const RUNS = 200;
@@ -23,7 +31,9 @@ async function openDb(): Promise<SqlDatabase> {
     loadEngine: async () => {
       const initSqlJs = require('sql.js') as (config: object) => Promise<SqlJsStatic>;
       const wasm = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
-      return initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
+      return initSqlJs({
+        wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+      });
     },
   });
   return driver.open('bench.db');
@@ -39,13 +49,34 @@ function prng(seed: number): () => number {
   };
 }
 
-const pick = <T>(rand: () => number, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+const pick = <T>(rand: () => number, list: readonly T[]): T =>
+  list[Math.floor(rand() * list.length)];
 
 function makeRows(): Record<string, SqlValue>[] {
   const rand = prng(7);
-  const sub = ['CASSETTE', 'DUCTABLE', 'FIXED', 'HOTCOLD', 'INVERTER', 'PORTABLE', 'SPLIT', 'WINDOW'];
+  const sub = [
+    'CASSETTE',
+    'DUCTABLE',
+    'FIXED',
+    'HOTCOLD',
+    'INVERTER',
+    'PORTABLE',
+    'SPLIT',
+    'WINDOW',
+  ];
   const cap = ['0.75', '1', '1.5', '1.8', '2', '2.5', '3', '4'];
-  const series = ['AERO', 'ARC', 'BLIZ', 'CRYO', 'DELTA', 'EDGE', 'FLUX', 'HALO', 'NOVA', 'ZEN'].map((s) => s + ' Series');
+  const series = [
+    'AERO',
+    'ARC',
+    'BLIZ',
+    'CRYO',
+    'DELTA',
+    'EDGE',
+    'FLUX',
+    'HALO',
+    'NOVA',
+    'ZEN',
+  ].map((s) => s + ' Series');
   const stars = ['1 star', '2 star', '3 star', '4 star', '5 star', 'Non star'];
   return Array.from({ length: ROWS }, (_, i) => ({
     ID: String(100001 + i),
@@ -71,18 +102,25 @@ const FILTER: SelectionLists = {
 
 /** The same filter written as a JavaScript test of one row. */
 function matches(row: Record<string, SqlValue>): boolean {
-  const within = (values: readonly unknown[] | undefined, v: SqlValue) => !values?.length || values.includes(v);
+  const within = (values: readonly unknown[] | undefined, v: SqlValue) =>
+    !values?.length || values.includes(v);
   if (!within(FILTER['airConditionerSubCategorySelected'], row['SubCategory'])) return false;
   if (!within(FILTER['airConditionerCapacitySelected'], row['Capacity'])) return false;
   if (!within(FILTER['airConditionerStarRatingSelected'], row['StarRating'])) return false;
   const price = row['Price'];
-  return typeof price === 'number' && FILTER['airConditionerPriseSelected']!.some((band) => {
-    const [low, high] = readRange(band)!;
-    return price >= low && price <= high;
-  });
+  return (
+    typeof price === 'number' &&
+    FILTER['airConditionerPriseSelected']!.some((band) => {
+      const [low, high] = readRange(band)!;
+      return price >= low && price <= high;
+    })
+  );
 }
 
-async function time(label: string, run: () => Promise<number>): Promise<{ label: string; median: number; p95: number; rows: number }> {
+async function time(
+  label: string,
+  run: () => Promise<number>,
+): Promise<{ label: string; median: number; p95: number; rows: number }> {
   let rows = 0;
   for (let i = 0; i < 20; i++) rows = await run();
   const samples: number[] = [];
@@ -92,35 +130,58 @@ async function time(label: string, run: () => Promise<number>): Promise<{ label:
     samples.push(performance.now() - start);
   }
   samples.sort((a, b) => a - b);
-  return { label, median: samples[Math.floor(RUNS / 2)], p95: samples[Math.floor(RUNS * 0.95)], rows };
+  return {
+    label,
+    median: samples[Math.floor(RUNS / 2)],
+    p95: samples[Math.floor(RUNS * 0.95)],
+    rows,
+  };
 }
 
 const db = await openDb();
 await db.executeSql(createTableSql('air_conditioner'));
 const rows = makeRows();
-await db.transaction(rows.map((r) => ({ sql: insertRowSql('air_conditioner'), params: CATEGORY_TABLE_COLUMNS.air_conditioner.map((c) => r[c.name]) })));
+await db.transaction(
+  rows.map((r) => ({
+    sql: insertRowSql('air_conditioner'),
+    params: CATEGORY_TABLE_COLUMNS.air_conditioner.map((c) => r[c.name]),
+  })),
+);
 
 const query = buildFilterQuery('air_conditioner', FILTER);
 if (query.kind !== 'query') throw new Error('the bench filter must give a statement');
 
-const statement = await time('app statement (3 facets, 2 bands, UNION, ORDER BY Price)', async () => (await db.executeSql(query.sql, query.params)).rows.length);
+const statement = await time(
+  'app statement (3 facets, 2 bands, UNION, ORDER BY Price)',
+  async () => (await db.executeSql(query.sql, query.params)).rows.length,
+);
 const readAndScan = await time('read all rows, filter and sort in JavaScript', async () => {
   const all = (await db.executeSql('SELECT * FROM air_conditioner')).rows;
   return all.filter(matches).sort((a, b) => (a['Price'] as number) - (b['Price'] as number)).length;
 });
-const memoryScan = await time('scan of rows already in memory (no database)', async () =>
-  rows.filter(matches).sort((a, b) => (a['Price'] as number) - (b['Price'] as number)).length,
+const memoryScan = await time(
+  'scan of rows already in memory (no database)',
+  async () =>
+    rows.filter(matches).sort((a, b) => (a['Price'] as number) - (b['Price'] as number)).length,
 );
 
 if (statement.rows !== readAndScan.rows || statement.rows !== memoryScan.rows) {
-  throw new Error(`row counts differ: ${statement.rows} / ${readAndScan.rows} / ${memoryScan.rows}`);
+  throw new Error(
+    `row counts differ: ${statement.rows} / ${readAndScan.rows} / ${memoryScan.rows}`,
+  );
 }
 
-console.log(`filter bench: ${ROWS} rows of air_conditioner, ${statement.rows} rows match, ${RUNS} runs each`);
+console.log(
+  `filter bench: ${ROWS} rows of air_conditioner, ${statement.rows} rows match, ${RUNS} runs each`,
+);
 for (const r of [statement, readAndScan, memoryScan]) {
-  console.log(`  ${r.label.padEnd(58)} median ${r.median.toFixed(3)} ms   p95 ${r.p95.toFixed(3)} ms`);
+  console.log(
+    `  ${r.label.padEnd(58)} median ${r.median.toFixed(3)} ms   p95 ${r.p95.toFixed(3)} ms`,
+  );
 }
 const withinTarget = statement.median <= TARGET_MS;
 const notSlower = statement.median <= readAndScan.median;
-console.log(`  target ${TARGET_MS} ms per query: ${withinTarget ? 'met' : 'MISSED'}; no slower than reading and scanning: ${notSlower ? 'met' : 'MISSED'}`);
+console.log(
+  `  target ${TARGET_MS} ms per query: ${withinTarget ? 'met' : 'MISSED'}; no slower than reading and scanning: ${notSlower ? 'met' : 'MISSED'}`,
+);
 if (!withinTarget || !notSlower) process.exitCode = 1;

@@ -20,11 +20,19 @@ const PER_CATEGORY = Number(process.env['BENCH_RECORDS'] ?? 5000);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const KEYS: CategoryKey[] = ['air_conditioner', 'air_cooler', 'air_purifier', 'water_purifier'];
 
-const catalogue = makeCatalogue({ size: PER_CATEGORY, seed: 1, mediaBase: 'http://127.0.0.1:8100' });
+const catalogue = makeCatalogue({
+  size: PER_CATEGORY,
+  seed: 1,
+  mediaBase: 'http://127.0.0.1:8100',
+});
 /** The answers as the server sends them: JSON text. */
-const answers = Object.fromEntries(KEYS.map((k) => [k, JSON.stringify({ data: { product_details: catalogue.products[k] } })])) as Record<CategoryKey, string>;
+const answers = Object.fromEntries(
+  KEYS.map((k) => [k, JSON.stringify({ data: { product_details: catalogue.products[k] } })]),
+) as Record<CategoryKey, string>;
 /** The rows the app builds from them, for the baseline and the floor. */
-const rows = Object.fromEntries(KEYS.map((k) => [k, catalogueRows(k, JSON.parse(answers[k]))!])) as Record<CategoryKey, string[][]>;
+const rows = Object.fromEntries(
+  KEYS.map((k) => [k, catalogueRows(k, JSON.parse(answers[k]))!]),
+) as Record<CategoryKey, string[][]>;
 const totalRows = KEYS.reduce((n, k) => n + rows[k].length, 0);
 
 let dbCount = 0;
@@ -40,22 +48,35 @@ async function freshAppDb(): Promise<SqlJsDatabase> {
 
 async function count(db: SqlJsDatabase): Promise<number> {
   let n = 0;
-  for (const k of KEYS) n += Number((await db.executeSql(`SELECT count(*) AS n FROM ${k}`)).rows[0]['n']);
+  for (const k of KEYS)
+    n += Number((await db.executeSql(`SELECT count(*) AS n FROM ${k}`)).rows[0]['n']);
   return n;
 }
 
 async function main(): Promise<void> {
   const SQL = await sqlEngine();
-  console.log(`${PER_CATEGORY} records per category, ${totalRows} rows, medians of ${RUNS} runs (after one warm-up)`);
+  console.log(
+    `${PER_CATEGORY} records per category, ${totalRows} rows, medians of ${RUNS} runs (after one warm-up)`,
+  );
 
-  const parse = await timeRuns(RUNS, async () => undefined, () => {
-    for (const k of KEYS) JSON.parse(answers[k]);
-  });
+  const parse = await timeRuns(
+    RUNS,
+    async () => undefined,
+    () => {
+      for (const k of KEYS) JSON.parse(answers[k]);
+    },
+  );
 
   let appDb: SqlJsDatabase | undefined;
   const app = await timeRuns(
     RUNS,
-    async () => ({ db: await freshAppDb(), parsed: Object.fromEntries(KEYS.map((k) => [k, JSON.parse(answers[k])])) as Record<CategoryKey, unknown> }),
+    async () => ({
+      db: await freshAppDb(),
+      parsed: Object.fromEntries(KEYS.map((k) => [k, JSON.parse(answers[k])])) as Record<
+        CategoryKey,
+        unknown
+      >,
+    }),
     async ({ db, parsed }) => {
       // As at start-up: the four answers handled together.
       await Promise.all(KEYS.map((k) => syncCategory(db, k, async () => parsed[k])));
@@ -73,7 +94,8 @@ async function main(): Promise<void> {
     }
     baselineDb = db;
   });
-  if ((await count(baselineDb!)) !== totalRows) throw new Error('the baseline did not write every row');
+  if ((await count(baselineDb!)) !== totalRows)
+    throw new Error('the baseline did not write every row');
 
   const floor = await timeRuns(
     RUNS,
@@ -103,12 +125,22 @@ async function main(): Promise<void> {
     (db) => db.persist(),
   );
 
-  const [a, b, f, p, j] = [median(app), median(baseline), median(floor), median(persist), median(parse)];
-  console.log(`answer text read     ${ms(j)}  (HTTP client, before the sync; not in the figures below)`);
+  const [a, b, f, p, j] = [
+    median(app),
+    median(baseline),
+    median(floor),
+    median(persist),
+    median(parse),
+  ];
+  console.log(
+    `answer text read     ${ms(j)}  (HTTP client, before the sync; not in the figures below)`,
+  );
   console.log(`app sync path        ${ms(a)}`);
   console.log(`naive autocommit     ${ms(b)}`);
   console.log(`floor                ${ms(f)}`);
-  console.log(`persist bytes        ${ms(p)}  (${(Math.max(...[...byteStore.files.values()].map((b) => b.length)) / 1024 / 1024).toFixed(1)} MB)`);
+  console.log(
+    `persist bytes        ${ms(p)}  (${(Math.max(...[...byteStore.files.values()].map((b) => b.length)) / 1024 / 1024).toFixed(1)} MB)`,
+  );
   console.log(`app / floor          ${(a / f).toFixed(2)}x   (target at most 1.5x)`);
   console.log(`baseline / app       ${(b / a).toFixed(1)}x   (target at least 10x)`);
 }

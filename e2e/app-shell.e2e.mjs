@@ -1,6 +1,13 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browser, closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
+import {
+  browser,
+  closeBrowser,
+  openApp,
+  screenshot,
+  startServer,
+  waitForStart,
+} from './harness.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -14,8 +21,15 @@ describe('start-up and home page', () => {
     const { page, context } = await openApp(demo.origin);
     await page.waitForURL('**/categories');
     await page.locator('[data-tile]').first().waitFor();
-    const tiles = await page.$$eval('[data-tile]', (els) => els.map((e) => e.getAttribute('data-tile')));
-    assert.deepEqual(tiles, ['Air Conditioners', 'Air Coolers', 'Air Purifiers', 'Water Purifiers']);
+    const tiles = await page.$$eval('[data-tile]', (els) =>
+      els.map((e) => e.getAttribute('data-tile')),
+    );
+    assert.deepEqual(tiles, [
+      'Air Conditioners',
+      'Air Coolers',
+      'Air Purifiers',
+      'Water Purifiers',
+    ]);
     assert.equal(await page.title(), 'Corvane Dealer');
     const manifest = await (await fetch(demo.origin + '/manifest.webmanifest')).json();
     assert.equal(manifest.name, 'Quillet');
@@ -32,15 +46,35 @@ describe('start-up and home page', () => {
     const { page, context } = await openApp(demo.origin);
     await page.locator('ion-menu-button').click();
     await page.locator('ion-menu .footer').waitFor({ state: 'visible' });
-    const labels = await page.$$eval('ion-menu ion-item ion-label', (els) => els.map((e) => e.textContent.trim()));
+    const labels = await page.$$eval('ion-menu ion-item ion-label', (els) =>
+      els.map((e) => e.textContent.trim()),
+    );
     assert.deepEqual(labels, [
-      'Home', 'Air Conditioners', 'Air Coolers', 'Air Purifiers', 'Water Purifiers', 'Notifications',
-      'Product Catalogue', 'My Products', 'Privacy Policy', 'terms of use', 'Contact Us', 'About',
+      'Home',
+      'Air Conditioners',
+      'Air Coolers',
+      'Air Purifiers',
+      'Water Purifiers',
+      'Notifications',
+      'Product Catalogue',
+      'My Products',
+      'Privacy Policy',
+      'terms of use',
+      'Contact Us',
+      'About',
     ]);
-    assert.equal(await page.locator('ion-menu ion-item ion-label').first().evaluate((e) => getComputedStyle(e).textTransform), 'uppercase');
+    assert.equal(
+      await page
+        .locator('ion-menu ion-item ion-label')
+        .first()
+        .evaluate((e) => getComputedStyle(e).textTransform),
+      'uppercase',
+    );
     assert.equal((await page.locator('ion-menu .footer').textContent()).trim(), 'App Version 1.6');
     // Every entry opens its screen forward, on top of the home page, so back returns to it.
-    const directions = await page.$$eval('ion-menu ion-item', (els) => els.map((e) => e.routerDirection));
+    const directions = await page.$$eval('ion-menu ion-item', (els) =>
+      els.map((e) => e.routerDirection),
+    );
     assert.deepEqual(new Set(directions), new Set(['forward']));
     await page.waitForTimeout(400);
     await screenshot(page, 'side-menu');
@@ -120,18 +154,33 @@ describe('hardware back button (native run)', () => {
 describe('platform look', () => {
   test('an iPhone gets the iOS look with 44 px header bars; Android and desktop the Android look with 56 px', async () => {
     const agents = [
-      ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', 'ios', 44],
-      ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36', 'md', 56],
+      [
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+        'ios',
+        44,
+      ],
+      [
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+        'md',
+        56,
+      ],
       [undefined, 'md', 56],
     ];
     for (const [userAgent, look, height] of agents) {
-      const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, userAgent });
+      const context = await (
+        await browser()
+      ).newContext({ viewport: { width: 390, height: 844 }, userAgent });
       const page = await context.newPage();
       await page.goto(demo.origin + '/');
       const toolbar = page.locator('app-categories ion-toolbar');
       await toolbar.waitFor();
-      assert.ok(await page.evaluate((mode) => document.documentElement.classList.contains(mode), look), `${look} look for ${userAgent}`);
-      const minHeight = await toolbar.evaluate((t) => getComputedStyle(t.shadowRoot.querySelector('.toolbar-container')).minHeight);
+      assert.ok(
+        await page.evaluate((mode) => document.documentElement.classList.contains(mode), look),
+        `${look} look for ${userAgent}`,
+      );
+      const minHeight = await toolbar.evaluate(
+        (t) => getComputedStyle(t.shadowRoot.querySelector('.toolbar-container')).minHeight,
+      );
       assert.equal(minHeight, `${height}px`);
       if (look === 'ios') await screenshot(page, 'home-ios');
       await context.close();

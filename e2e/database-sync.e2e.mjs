@@ -3,16 +3,30 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import initSqlJs from 'sql.js';
-import { closeBrowser, openApp, projectDir, screenshot, startServer, waitForStart } from './harness.mjs';
+import {
+  closeBrowser,
+  openApp,
+  projectDir,
+  screenshot,
+  startServer,
+  waitForStart,
+} from './harness.mjs';
 
 const KEYS = ['air_conditioner', 'air_cooler', 'air_purifier', 'water_purifier'];
-const SINGULAR = { air_conditioner: 'Air Conditioner', air_cooler: 'Air Cooler', air_purifier: 'Air Purifier', water_purifier: 'Water Purifier' };
+const SINGULAR = {
+  air_conditioner: 'Air Conditioner',
+  air_cooler: 'Air Cooler',
+  air_purifier: 'Air Purifier',
+  water_purifier: 'Water Purifier',
+};
 
 let demo;
 let SQL;
 before(async () => {
   demo = await startServer();
-  SQL = await initSqlJs({ wasmBinary: readFileSync(path.join(projectDir, 'node_modules/sql.js/dist/sql-wasm.wasm')) });
+  SQL = await initSqlJs({
+    wasmBinary: readFileSync(path.join(projectDir, 'node_modules/sql.js/dist/sql-wasm.wasm')),
+  });
 });
 after(async () => {
   await closeBrowser();
@@ -27,7 +41,10 @@ async function savedDatabase(page) {
         const open = indexedDB.open('corvane-sqlite', 1);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result.transaction('files', 'readonly').objectStore('files').get('corvane_dealer.db');
+          const get = open.result
+            .transaction('files', 'readonly')
+            .objectStore('files')
+            .get('corvane_dealer.db');
           get.onsuccess = () => resolve(get.result ? Array.from(get.result) : null);
           get.onerror = () => reject(get.error);
         };
@@ -37,7 +54,9 @@ async function savedDatabase(page) {
 }
 
 function counts(db) {
-  return Object.fromEntries(KEYS.map((k) => [k, db.exec(`SELECT count(*) FROM ${k}`)[0].values[0][0]]));
+  return Object.fromEntries(
+    KEYS.map((k) => [k, db.exec(`SELECT count(*) FROM ${k}`)[0].values[0][0]]),
+  );
 }
 
 /** Waits until the saved file holds the wanted row counts (the save follows the last write shortly). */
@@ -73,15 +92,32 @@ describe('product database and catalogue sync', () => {
     await demo.control('reset', {});
     const { page, context } = await openApp(demo.origin);
     await waitForStart(page);
-    const db = await waitForSaved(page, { air_conditioner: 60, air_cooler: 60, air_purifier: 60, water_purifier: 60 });
+    const db = await waitForSaved(page, {
+      air_conditioner: 60,
+      air_cooler: 60,
+      air_purifier: 60,
+      water_purifier: 60,
+    });
 
-    const log = (await demo.control('log')).requests.filter((r) => r.path === '/corvane_api/category/all_product_details');
-    assert.deepEqual(log.map((r) => r.body), KEYS.map((k) => ({ [k]: SINGULAR[k] })));
+    const log = (await demo.control('log')).requests.filter(
+      (r) => r.path === '/corvane_api/category/all_product_details',
+    );
+    assert.deepEqual(
+      log.map((r) => r.body),
+      KEYS.map((k) => ({ [k]: SINGULAR[k] })),
+    );
 
     const columns = db.exec(`SELECT name, type FROM pragma_table_info('air_cooler')`)[0].values;
     assert.deepEqual(columns, [
-      ['ID', 'varchar(255)'], ['ProductTitle', 'varchar(255)'], ['SKUCode', 'varchar(500)'], ['Image', 'varchar(255)'], ['JsonData', 'TEXT'],
-      ['Capacity', 'INTEGER'], ['Type', 'varchar(255)'], ['Price', 'INTEGER'], ['brochures', 'varchar(255)'],
+      ['ID', 'varchar(255)'],
+      ['ProductTitle', 'varchar(255)'],
+      ['SKUCode', 'varchar(500)'],
+      ['Image', 'varchar(255)'],
+      ['JsonData', 'TEXT'],
+      ['Capacity', 'INTEGER'],
+      ['Type', 'varchar(255)'],
+      ['Price', 'INTEGER'],
+      ['brochures', 'varchar(255)'],
     ]);
 
     const coolers = await serverCatalogue('air_cooler');
@@ -93,24 +129,49 @@ describe('product database and catalogue sync', () => {
       return out;
     };
     // The cooler capacities "50 L" and "50" at fixed places of the catalogue.
-    assert.equal(row('SELECT Capacity FROM air_cooler WHERE ID = ?', [coolers[1].id[1]]).Capacity, 'NaN');
-    assert.equal(row('SELECT Capacity FROM air_cooler WHERE ID = ?', [coolers[2].id[1]]).Capacity, 50);
+    assert.equal(
+      row('SELECT Capacity FROM air_cooler WHERE ID = ?', [coolers[1].id[1]]).Capacity,
+      'NaN',
+    );
+    assert.equal(
+      row('SELECT Capacity FROM air_cooler WHERE ID = ?', [coolers[2].id[1]]).Capacity,
+      50,
+    );
     const apostrophe = coolers[5];
-    assert.equal(row('SELECT ProductTitle FROM air_cooler WHERE ID = ?', [apostrophe.id[1]]).ProductTitle, apostrophe.product_name[1]);
+    assert.equal(
+      row('SELECT ProductTitle FROM air_cooler WHERE ID = ?', [apostrophe.id[1]]).ProductTitle,
+      apostrophe.product_name[1],
+    );
 
     const acs = await serverCatalogue('air_conditioner');
-    const hostile = row('SELECT SubCategory, Price, brochures FROM air_conditioner WHERE ID = ?', [acs[2].id[1]]);
+    const hostile = row('SELECT SubCategory, Price, brochures FROM air_conditioner WHERE ID = ?', [
+      acs[2].id[1],
+    ]);
     assert.equal(hostile.SubCategory, acs[2].product_type[1]);
     assert.equal(row('SELECT Price FROM air_conditioner WHERE ID = ?', [acs[3].id[1]]).Price, 0);
-    assert.equal(row('SELECT brochures FROM air_conditioner WHERE ID = ?', [acs[5].id[1]]).brochures, '');
-    const spec = JSON.parse(row('SELECT JsonData FROM air_conditioner WHERE ID = ?', [acs[0].id[1]]).JsonData);
+    assert.equal(
+      row('SELECT brochures FROM air_conditioner WHERE ID = ?', [acs[5].id[1]]).brochures,
+      '',
+    );
+    const spec = JSON.parse(
+      row('SELECT JsonData FROM air_conditioner WHERE ID = ?', [acs[0].id[1]]).JsonData,
+    );
     const expected = Object.entries(acs[0])
-      .filter(([code, m]) => Array.isArray(m) && !['Image', 'id', 'mrp', 'brochures', 'reasons_to_buy', 'mrp_product', 'usp'].includes(code))
+      .filter(
+        ([code, m]) =>
+          Array.isArray(m) &&
+          !['Image', 'id', 'mrp', 'brochures', 'reasons_to_buy', 'mrp_product', 'usp'].includes(
+            code,
+          ),
+      )
       .map(([, m]) => ({ title: m[0], value: m[1] }));
     assert.deepEqual(spec, expected);
 
     const waters = await serverCatalogue('water_purifier');
-    assert.equal(row('SELECT Price FROM water_purifier WHERE ID = ?', [waters[1].id[1]]).Price, waters[1].mrp_product[1]);
+    assert.equal(
+      row('SELECT Price FROM water_purifier WHERE ID = ?', [waters[1].id[1]]).Price,
+      waters[1].mrp_product[1],
+    );
     assert.equal(row('SELECT Price FROM water_purifier WHERE ID = ?', [waters[2].id[1]]).Price, 0);
     db.close();
     await screenshot(page, 'database-first-start');
@@ -122,15 +183,33 @@ describe('product database and catalogue sync', () => {
     await demo.control('reset', {});
     const { page, context } = await openApp(demo.origin);
     await waitForStart(page);
-    await waitForSaved(page, { air_conditioner: 60, air_cooler: 60, air_purifier: 60, water_purifier: 60 });
+    await waitForSaved(page, {
+      air_conditioner: 60,
+      air_cooler: 60,
+      air_purifier: 60,
+      water_purifier: 60,
+    });
 
     // The next start: a smaller catalogue, the cooler request failing and the purifier answer not JSON.
     await demo.control('catalogue', { size: 30 });
-    await demo.control('fault', { endpoint: 'category/all_product_details', status: 500, match: { air_cooler: 'Air Cooler' } });
-    await demo.control('fault', { endpoint: 'category/all_product_details', nonJson: true, match: { air_purifier: 'Air Purifier' } });
+    await demo.control('fault', {
+      endpoint: 'category/all_product_details',
+      status: 500,
+      match: { air_cooler: 'Air Cooler' },
+    });
+    await demo.control('fault', {
+      endpoint: 'category/all_product_details',
+      nonJson: true,
+      match: { air_purifier: 'Air Purifier' },
+    });
     await page.reload();
     await waitForStart(page);
-    const db = await waitForSaved(page, { air_conditioner: 30, air_cooler: 60, air_purifier: 60, water_purifier: 30 });
+    const db = await waitForSaved(page, {
+      air_conditioner: 30,
+      air_cooler: 60,
+      air_purifier: 60,
+      water_purifier: 30,
+    });
     assert.equal(db.exec('SELECT count(DISTINCT ID) FROM air_cooler')[0].values[0][0], 60);
     db.close();
     const failures = page.logs.filter((l) => l.startsWith('catalogue request failed'));

@@ -1,7 +1,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { closeBrowser, openApp, screenshot, startServer, toastTexts, waitForStart } from './harness.mjs';
+import {
+  closeBrowser,
+  openApp,
+  screenshot,
+  startServer,
+  toastTexts,
+  waitForStart,
+} from './harness.mjs';
 
 const CONNECTION = 'No internet connection. Please try again later.';
 const DOWNLOADED = 'Downloaded in device download folder';
@@ -15,7 +22,10 @@ after(async () => {
 
 /** The server's list of a category, as the listing shows it. */
 async function serverRows(key, title) {
-  const res = await fetch(`${demo.origin}/corvane_api/product_listing`, { method: 'POST', body: JSON.stringify({ [key]: title }) });
+  const res = await fetch(`${demo.origin}/corvane_api/product_listing`, {
+    method: 'POST',
+    body: JSON.stringify({ [key]: title }),
+  });
   return (await res.json()).data.product_listing;
 }
 
@@ -41,7 +51,8 @@ async function toastDuration(page, message) {
   return handle.jsonValue();
 }
 
-const analytics = (page, name) => page.evaluate((n) => (window.corvaneAnalytics ?? []).filter((e) => e.name === n), name);
+const analytics = (page, name) =>
+  page.evaluate((n) => (window.corvaneAnalytics ?? []).filter((e) => e.name === n), name);
 
 // Replaces the Web Share API with one that records what it was handed, files read back as data URLs.
 function recordShares() {
@@ -54,7 +65,12 @@ function recordShares() {
     });
   navigator.canShare = () => true;
   navigator.share = async (data) => {
-    window.__shares.push({ text: data.text, title: data.title, url: data.url, files: await Promise.all((data.files ?? []).map(asDataUrl)) });
+    window.__shares.push({
+      text: data.text,
+      title: data.title,
+      url: data.url,
+      files: await Promise.all((data.files ?? []).map(asDataUrl)),
+    });
   };
 }
 
@@ -64,23 +80,40 @@ describe('brochure download', () => {
     const rows = await serverRows('air_conditioner', 'Air Conditioners');
     const { page, context } = await openListing('Air Conditioners');
     // Row 0 carries its brochure in the local table; row 4 has none there, so the server is asked.
-    for (const [index, fromServer] of [[0, false], [4, true]]) {
+    for (const [index, fromServer] of [
+      [0, false],
+      [4, true],
+    ]) {
       const product = rows[index];
       await fetch(`${demo.origin}/__control/log`, { method: 'DELETE' });
-      const [download] = await Promise.all([page.waitForEvent('download'), row(page, product.ID).locator('.action.download').click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        row(page, product.ID).locator('.action.download').click(),
+      ]);
       assert.equal(download.suggestedFilename(), `${product.SKUCode}.pdf`);
       const saved = await readFile(await download.path());
-      const served = Buffer.from(await (await fetch(`${demo.origin}/media/pdf/brochure-${product.ID}.pdf`)).arrayBuffer());
+      const served = Buffer.from(
+        await (await fetch(`${demo.origin}/media/pdf/brochure-${product.ID}.pdf`)).arrayBuffer(),
+      );
       assert.ok(saved.subarray(0, 5).equals(Buffer.from('%PDF-')));
       assert.ok(saved.equals(served), 'the saved file is the served PDF');
       assert.equal(await toastDuration(page, DOWNLOADED), 7000);
       const asked = (await demo.control('log?path=/corvane_api/product_pdf/download')).requests;
-      assert.deepEqual(asked.map((r) => r.body), fromServer ? [{ air_conditioner: product.ID }] : []);
+      assert.deepEqual(
+        asked.map((r) => r.body),
+        fromServer ? [{ air_conditioner: product.ID }] : [],
+      );
       await page.waitForFunction(() => !document.querySelector('ion-loading'));
     }
     assert.deepEqual(await analytics(page, 'downloads_products'), [
-      { name: 'downloads_products', params: { product: rows[0].SKUCode, category: 'Air Conditioners' } },
-      { name: 'downloads_products', params: { product: rows[4].SKUCode, category: 'Air Conditioners' } },
+      {
+        name: 'downloads_products',
+        params: { product: rows[0].SKUCode, category: 'Air Conditioners' },
+      },
+      {
+        name: 'downloads_products',
+        params: { product: rows[4].SKUCode, category: 'Air Conditioners' },
+      },
     ]);
     await screenshot(page, 'listing-download-toast');
     assert.deepEqual(page.errors, []);
@@ -91,7 +124,9 @@ describe('brochure download', () => {
     await demo.control('reset', {});
     const rows = await serverRows('air_conditioner', 'Air Conditioners');
     const { page, context } = await openListing('Air Conditioners');
-    await page.route('**/corvane_api/product_pdf/download', (route) => route.fulfill({ json: { data: { message: 'none' } } }));
+    await page.route('**/corvane_api/product_pdf/download', (route) =>
+      route.fulfill({ json: { data: { message: 'none' } } }),
+    );
     let downloads = 0;
     page.on('download', () => downloads++);
     await row(page, rows[4].ID).locator('.action.download').click();
@@ -105,7 +140,10 @@ describe('brochure download', () => {
     await demo.control('reset', {});
     const rows = await serverRows('air_cooler', 'Air Coolers');
     const { page, context } = await openListing('Air Coolers', { device: 'ios' });
-    const [tab] = await Promise.all([context.waitForEvent('page'), row(page, rows[0].ID).locator('.action.download').click()]);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      row(page, rows[0].ID).locator('.action.download').click(),
+    ]);
     await tab.waitForURL(`${demo.origin}/media/pdf/brochure-${rows[0].ID}.pdf`);
     assert.equal(await page.locator('ion-loading').count(), 0);
     assert.deepEqual(await analytics(page, 'downloads_products'), [
@@ -124,7 +162,9 @@ describe('product share', () => {
     const { page, context } = await openListing('Air Conditioners', { init: recordShares });
     // A link with white space in it, as some brochure addresses have.
     const link = `${demo.origin}/media/pdf/brochure ${product.ID}\t(A).pdf`;
-    await page.route('**/corvane_api/product_pdf/download', (route) => route.fulfill({ json: { data: { pdf_link: link } } }));
+    await page.route('**/corvane_api/product_pdf/download', (route) =>
+      route.fulfill({ json: { data: { pdf_link: link } } }),
+    );
     await row(page, product.ID).locator('.action.share').click();
     await page.waitForFunction(() => window.__shares.length === 1);
     const [shared] = await page.evaluate(() => window.__shares);
@@ -141,9 +181,14 @@ describe('product share', () => {
     const picture = Buffer.from(await (await fetch(product.Image)).arrayBuffer());
     assert.equal(shared.files.length, 1);
     assert.equal(shared.files[0].dataUrl, 'data:image/png;base64,' + picture.toString('base64'));
-    await page.waitForFunction(() => (window.corvaneAnalytics ?? []).some((e) => e.name === 'share_products'));
+    await page.waitForFunction(() =>
+      (window.corvaneAnalytics ?? []).some((e) => e.name === 'share_products'),
+    );
     assert.deepEqual(await analytics(page, 'share_products'), [
-      { name: 'share_products', params: { product: product.SKUCode, category: 'Air Conditioners' } },
+      {
+        name: 'share_products',
+        params: { product: product.SKUCode, category: 'Air Conditioners' },
+      },
     ]);
     assert.equal(await page.locator('ion-loading').count(), 0);
     assert.deepEqual(page.errors, []);
@@ -159,12 +204,18 @@ describe('product share', () => {
     await row(page, rows[0].ID).locator('.action.share').click();
     // The share's own toast is the 7000 ms one; the app's offline notice (8000 ms) says the same words.
     await page.waitForFunction(
-      (text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text && t.duration === 7000),
+      (text) =>
+        [...document.querySelectorAll('ion-toast')].some(
+          (t) => t.message === text && t.duration === 7000,
+        ),
       CONNECTION,
     );
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     assert.deepEqual(await page.evaluate(() => window.__shares), []);
-    assert.deepEqual((await demo.control('log?path=/corvane_api/product_pdf/download')).requests, []);
+    assert.deepEqual(
+      (await demo.control('log?path=/corvane_api/product_pdf/download')).requests,
+      [],
+    );
     assert.ok((await toastTexts(page)).includes(CONNECTION));
     await page.waitForTimeout(600);
     await screenshot(page, 'listing-share-offline-toast');
@@ -174,7 +225,9 @@ describe('product share', () => {
   test('a browser without a share sheet says so plainly', async () => {
     await demo.control('reset', {});
     const rows = await serverRows('air_cooler', 'Air Coolers');
-    const { page, context } = await openListing('Air Coolers', { init: () => delete Navigator.prototype.share });
+    const { page, context } = await openListing('Air Coolers', {
+      init: () => delete Navigator.prototype.share,
+    });
     await row(page, rows[0].ID).locator('.action.share').click();
     assert.equal(await toastDuration(page, 'Sharing is not available in this browser.'), 7000);
     assert.deepEqual(await analytics(page, 'share_products'), []);

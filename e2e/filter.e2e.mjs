@@ -24,11 +24,17 @@ const priceOf = (p) => (p.mrp ? Number(p.mrp[1]) : 0);
 
 /** IDs of the server's air conditioners that pass `test`, in no particular order (equal prices may come either way). */
 function expectedIds(test) {
-  return products.filter((p) => test(p, priceOf(p))).map((p) => String(p.id[1])).sort();
+  return products
+    .filter((p) => test(p, priceOf(p)))
+    .map((p) => String(p.id[1]))
+    .sort();
 }
 
 async function openListing(options = {}) {
-  const { page, context } = await openApp(demo.origin, { path: '/product?title=Air%20Conditioners', ...options });
+  const { page, context } = await openApp(demo.origin, {
+    path: '/product?title=Air%20Conditioners',
+    ...options,
+  });
   await waitForStart(page);
   await page.locator('.product[data-id]').first().waitFor();
   return { page, context };
@@ -45,15 +51,22 @@ async function openFilter(page) {
 
 async function tick(page, list, value) {
   const block = modal(page).locator(`[data-facet="${list}"]`);
-  if ((await block.locator('.facet-heading').getAttribute('aria-expanded')) !== 'true') await block.locator('.facet-heading').click();
+  if ((await block.locator('.facet-heading').getAttribute('aria-expanded')) !== 'true')
+    await block.locator('.facet-heading').click();
   await block.locator(`ion-item[data-option="${value.replace(/["\\]/g, '\\$&')}"]`).click();
 }
 
 /** The shown rows' IDs, sorted, after checking that the rows come by ascending price. */
 async function shownIds(page) {
-  const rows = await page.$$eval('.list .product[data-id]', (els) => els.map((e) => [e.getAttribute('data-id'), e.textContent]));
+  const rows = await page.$$eval('.list .product[data-id]', (els) =>
+    els.map((e) => [e.getAttribute('data-id'), e.textContent]),
+  );
   const prices = rows.map(([id]) => priceOf(products.find((p) => String(p.id[1]) === id)));
-  assert.deepEqual(prices, [...prices].sort((a, b) => a - b), 'rows by ascending price');
+  assert.deepEqual(
+    prices,
+    [...prices].sort((a, b) => a - b),
+    'rows by ascending price',
+  );
   return rows.map(([id]) => id).sort();
 }
 
@@ -70,10 +83,12 @@ async function waitForTotal(page, n) {
 }
 
 describe('product filter over the local table', () => {
-  test('star rating and a price band give the server catalogue\'s rows; reopen shows the ticks; Clear restores the list', async () => {
+  test("star rating and a price band give the server catalogue's rows; reopen shows the ticks; Clear restores the list", async () => {
     const { page, context } = await openListing();
     const everything = await total(page);
-    const want = expectedIds((p, price) => p.star_rating?.[1] === '3 star' && price >= 40001 && price <= 50000);
+    const want = expectedIds(
+      (p, price) => p.star_rating?.[1] === '3 star' && price >= 40001 && price <= 50000,
+    );
     assert.ok(want.length > 0, 'the demo catalogue has matching rows');
 
     await openFilter(page);
@@ -94,9 +109,13 @@ describe('product filter over the local table', () => {
     assert.deepEqual(await modal(page).locator('.facet-count').allTextContents(), ['1', '1']);
     await modal(page).locator('[data-facet="airConditionerStarRating"] .facet-heading').click();
     await modal(page).locator('[data-facet="airConditionerStarRating"] ion-item').first().waitFor();
-    const checked = await modal(page).locator('[data-facet="airConditionerStarRating"] ion-item').evaluateAll((items) =>
-      items.filter((i) => i.querySelector('ion-checkbox').checked).map((i) => i.getAttribute('data-option')),
-    );
+    const checked = await modal(page)
+      .locator('[data-facet="airConditionerStarRating"] ion-item')
+      .evaluateAll((items) =>
+        items
+          .filter((i) => i.querySelector('ion-checkbox').checked)
+          .map((i) => i.getAttribute('data-option')),
+      );
     assert.deepEqual(checked, ['3 star']);
 
     await modal(page).locator('[data-filter-clear]').click();
@@ -127,7 +146,11 @@ describe('product filter over the local table', () => {
     await modal(page).locator('[data-filter-apply]').click();
     await waitForTotal(page, split.length);
     assert.deepEqual(await shownIds(page), split);
-    const events = await page.evaluate(() => window.corvaneAnalytics.filter((e) => e.name === 'air_conditioner_filter').map((e) => e.params));
+    const events = await page.evaluate(() =>
+      window.corvaneAnalytics
+        .filter((e) => e.name === 'air_conditioner_filter')
+        .map((e) => e.params),
+    );
     assert.deepEqual(events, [{ sub_category: HOSTILE_OPTION }, { sub_category: 'SPLIT' }]);
     await context.close();
   });
@@ -160,12 +183,16 @@ describe('product filter over the local table', () => {
   test('offline, the built-in facets show and still filter the local table', async () => {
     const { page, context } = await openListing();
     await context.setOffline(true);
-    const before = (await demo.control('log')).requests.filter((r) => r.path.endsWith('category_filter')).length;
+    const before = (await demo.control('log')).requests.filter((r) =>
+      r.path.endsWith('category_filter'),
+    ).length;
     await openFilter(page);
     await modal(page).locator('[data-facet="airConditionerSubCategory"] .facet-heading').click();
     const rows = modal(page).locator('[data-facet="airConditionerSubCategory"] ion-item');
     await rows.first().waitFor();
-    const options = await rows.evaluateAll((items) => items.map((i) => i.getAttribute('data-option')));
+    const options = await rows.evaluateAll((items) =>
+      items.map((i) => i.getAttribute('data-option')),
+    );
     assert.equal(options.length, 8);
     assert.ok(!options.includes(HOSTILE_OPTION));
     await tick(page, 'airConditionerSubCategory', 'WINDOW');
@@ -173,7 +200,9 @@ describe('product filter over the local table', () => {
     const want = expectedIds((p) => p.product_type?.[1] === 'WINDOW');
     await waitForTotal(page, want.length);
     assert.deepEqual(await shownIds(page), want);
-    const after = (await demo.control('log')).requests.filter((r) => r.path.endsWith('category_filter')).length;
+    const after = (await demo.control('log')).requests.filter((r) =>
+      r.path.endsWith('category_filter'),
+    ).length;
     assert.equal(after, before);
     await context.close();
   });

@@ -9,7 +9,9 @@ import { createDemoServer } from '../server/app.mjs';
 
 export const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // DIST_DIR lets several people test their own builds side by side.
-export const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(projectDir, 'dist/corvane-dealer/browser');
+export const distDir = process.env.DIST_DIR
+  ? path.resolve(process.env.DIST_DIR)
+  : path.join(projectDir, 'dist/corvane-dealer/browser');
 export const artifactsDir = path.join(projectDir, 'e2e/artifacts');
 
 /** The Chromium on PATH (or CHROME_BIN); never a downloaded browser. */
@@ -28,7 +30,8 @@ export function chromiumPath() {
 
 /** Starts a demo server on a free port; `options` go to createDemoServer. */
 export async function startServer(options = {}) {
-  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('Build the app first (npx ng build)');
+  if (!existsSync(path.join(distDir, 'index.html')))
+    throw new Error('Build the app first (npx ng build)');
   const server = createDemoServer({ distDir, ...options });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
@@ -61,7 +64,14 @@ export function browser() {
   browserPromise ??= chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browserPromise;
 }
@@ -76,7 +86,10 @@ export async function closeBrowser() {
  * `device`: "android" or "ios" makes the run behave as a native one through the browser stand-ins.
  * Collects uncaught page errors in `page.errors`.
  */
-export async function openApp(origin, { device, path: startPath = '/', viewport = { width: 390, height: 844 }, init } = {}) {
+export async function openApp(
+  origin,
+  { device, path: startPath = '/', viewport = { width: 390, height: 844 }, init } = {},
+) {
   const context = await (await browser()).newContext({ viewport, acceptDownloads: true });
   if (device) await context.addInitScript((d) => localStorage.setItem('corvane.device', d), device);
   if (init) await context.addInitScript(init);
@@ -103,7 +116,9 @@ export async function screenshot(page, name) {
 
 /** Texts of the visible toasts. */
 export async function toastTexts(page) {
-  return page.$$eval('ion-toast', (els) => els.map((e) => e.message ?? e.getAttribute('message') ?? ''));
+  return page.$$eval('ion-toast', (els) =>
+    els.map((e) => e.message ?? e.getAttribute('message') ?? ''),
+  );
 }
 
 /** A value of the app's key-value store, read straight from its database in the browser (null when absent). */

@@ -1,6 +1,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, readStoredValue, screenshot, startServer, toastTexts, waitForStart } from './harness.mjs';
+import {
+  closeBrowser,
+  openApp,
+  readStoredValue,
+  screenshot,
+  startServer,
+  toastTexts,
+  waitForStart,
+} from './harness.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -29,7 +37,9 @@ async function markReadInBrowser(page, id) {
             const store = open.result.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
             const get = store.get('notificationList');
             get.onsuccess = () => {
-              const list = (get.result ?? []).map((n) => (String(n.ID) === String(wanted) ? { ...n, status: 'read' } : n));
+              const list = (get.result ?? []).map((n) =>
+                String(n.ID) === String(wanted) ? { ...n, status: 'read' } : n,
+              );
               store.put(list, 'notificationList').onsuccess = () => resolve();
             };
           };
@@ -37,7 +47,8 @@ async function markReadInBrowser(page, id) {
       id,
     );
     await page.waitForTimeout(700);
-    if ((await readInbox(page)).some((n) => String(n.ID) === String(id) && n.status === 'read')) return;
+    if ((await readInbox(page)).some((n) => String(n.ID) === String(id) && n.status === 'read'))
+      return;
   }
   assert.fail(`notification ${id} could not be marked read`);
 }
@@ -61,15 +72,29 @@ describe('notification inbox and badges', () => {
     await badge(page).waitFor({ timeout: 10000 });
     assert.equal((await badge(page).textContent()).trim(), '5');
     const inbox = await readInbox(page);
-    assert.deepEqual(inbox.map((n) => n.ID), [1, 2, '3', 4, 10]);
+    assert.deepEqual(
+      inbox.map((n) => n.ID),
+      [1, 2, '3', 4, 10],
+    );
     await screenshot(page, 'home-badge');
 
     await markReadInBrowser(page, 2);
     await waitForBadge(page, '4');
     // The server stops listing notification 10: the count taken after the prune no longer holds it.
-    await demo.control('notifications', (await demo.control('notifications')).notifications.filter((n) => n.ID !== 10));
+    await demo.control(
+      'notifications',
+      (await demo.control('notifications')).notifications.filter((n) => n.ID !== 10),
+    );
     await waitForBadge(page, '3');
-    assert.deepEqual((await readInbox(page)).map((n) => [n.ID, n.status ?? '']), [[1, ''], [2, 'read'], ['3', ''], [4, '']]);
+    assert.deepEqual(
+      (await readInbox(page)).map((n) => [n.ID, n.status ?? '']),
+      [
+        [1, ''],
+        [2, 'read'],
+        ['3', ''],
+        [4, ''],
+      ],
+    );
     await screenshot(page, 'home-badge-after-read');
 
     // A failing or malformed list leaves inbox and badge as they were.
@@ -126,9 +151,17 @@ describe('push messages', () => {
     const message = '<img src=x onerror="window.__pushInjected=1">New coolers in store';
     const { delivered } = await demo.control('push', { title, message, id: 2 });
     assert.equal(delivered, 1);
-    await page.waitForFunction(() => document.querySelector('ion-alert.notification-alert .alert-title')?.textContent.startsWith('Summer'));
+    await page.waitForFunction(() =>
+      document
+        .querySelector('ion-alert.notification-alert .alert-title')
+        ?.textContent.startsWith('Summer'),
+    );
     await page.waitForTimeout(500);
-    assert.equal(await page.locator('ion-alert.notification-alert').count(), 1, 'only the newest alert stays');
+    assert.equal(
+      await page.locator('ion-alert.notification-alert').count(),
+      1,
+      'only the newest alert stays',
+    );
     const alert = page.locator('ion-alert.notification-alert');
     assert.equal(await alert.locator('.alert-title').textContent(), title);
     assert.equal(await alert.locator('.alert-message').textContent(), message);
@@ -141,11 +174,21 @@ describe('push messages', () => {
     await alert.locator('button', { hasText: 'View' }).click();
     await alert.waitFor({ state: 'detached' });
     const opened = () =>
-      page.url().includes('/notifications-view?id=2') || page.logs.some((l) => l.startsWith('notifications-view not opened 2'));
+      page.url().includes('/notifications-view?id=2') ||
+      page.logs.some((l) => l.startsWith('notifications-view not opened 2'));
     for (let i = 0; i < 50 && !opened(); i++) await page.waitForTimeout(100);
-    assert.ok(opened(), 'the notification view is opened for id 2: ' + page.url() + '\n' + page.logs.slice(-8).join('\n'));
+    assert.ok(
+      opened(),
+      'the notification view is opened for id 2: ' +
+        page.url() +
+        '\n' +
+        page.logs.slice(-8).join('\n'),
+    );
     const requests = (await demo.control('log')).requests.map((r) => r.path);
-    assert.ok(requests.includes('/corvane_api/notification_list'), 'the inbox is refreshed on the way');
+    assert.ok(
+      requests.includes('/corvane_api/notification_list'),
+      'the inbox is refreshed on the way',
+    );
     assert.deepEqual(page.errors, []);
     await context.close();
   });

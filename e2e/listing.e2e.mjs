@@ -1,6 +1,13 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, readStoredValue, screenshot, startServer, waitForStart } from './harness.mjs';
+import {
+  closeBrowser,
+  openApp,
+  readStoredValue,
+  screenshot,
+  startServer,
+  waitForStart,
+} from './harness.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -9,13 +16,16 @@ after(async () => {
   await demo?.close();
 });
 
-const LIMIT_TEXT = 'Remove at least one product to proceed. You can compare up to 3 product at time';
+const LIMIT_TEXT =
+  'Remove at least one product to proceed. You can compare up to 3 product at time';
 const SAME_CATEGORY_TEXT = 'Please add the product of the same category for comparison';
 const listing = 'app-product-listing';
 
 /** Opens the listing of a category straight from its address, once start-up (and its sync) is done. */
 async function openListing(title) {
-  const opened = await openApp(demo.origin, { path: '/product?title=' + encodeURIComponent(title) });
+  const opened = await openApp(demo.origin, {
+    path: '/product?title=' + encodeURIComponent(title),
+  });
   await waitForStart(opened.page);
   await opened.page.locator(`${listing} .product`).first().waitFor();
   await waitForNoLoading(opened.page);
@@ -23,11 +33,15 @@ async function openListing(title) {
 }
 
 async function waitForNoLoading(page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, { timeout: 10000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+    timeout: 10000,
+  });
 }
 
-const rowIds = (page) => page.$$eval(`${listing} .product`, (els) => els.map((e) => e.getAttribute('data-id')));
-const markedTab = (page) => page.$$eval(`${listing} .tab.selected`, (els) => els.map((e) => e.textContent));
+const rowIds = (page) =>
+  page.$$eval(`${listing} .product`, (els) => els.map((e) => e.getAttribute('data-id')));
+const markedTab = (page) =>
+  page.$$eval(`${listing} .tab.selected`, (els) => els.map((e) => e.textContent));
 const counter = (page) => page.locator(`${listing} .counter`).textContent();
 
 async function scrollToEnd(page) {
@@ -54,7 +68,11 @@ describe('opening a category', () => {
     assert.equal(first[0], '200001');
     await screenshot(page, 'listing');
     await scrollToEnd(page);
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 40, `${listing} .product`, { timeout: 5000 });
+    await page.waitForFunction(
+      (sel) => document.querySelectorAll(sel).length === 40,
+      `${listing} .product`,
+      { timeout: 5000 },
+    );
     const second = await rowIds(page);
     assert.deepEqual(second.slice(0, 20), first);
     assert.equal(second[20], '200021');
@@ -73,10 +91,18 @@ describe('opening a category', () => {
     await page.locator(`${listing} ion-menu-button`).click();
     await page.locator('ion-menu ion-item', { hasText: 'Air Purifiers' }).click();
     await page.waitForURL('**/product?title=Air%20Purifiers');
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-id') === '300001', `${listing} .product`);
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.getAttribute('data-id') === '300001',
+      `${listing} .product`,
+    );
     assert.deepEqual(await markedTab(page), ['Air Purifiers']);
-    const bodies = (await demo.control('log?path=/corvane_api/product_listing')).requests.map((r) => r.body);
-    assert.deepEqual(bodies.slice(-2), [{ water_purifier: 'Water Purifiers' }, { air_purifier: 'Air Purifiers' }]);
+    const bodies = (await demo.control('log?path=/corvane_api/product_listing')).requests.map(
+      (r) => r.body,
+    );
+    assert.deepEqual(bodies.slice(-2), [
+      { water_purifier: 'Water Purifiers' },
+      { air_purifier: 'Air Purifiers' },
+    ]);
     await context.close();
   });
 
@@ -85,7 +111,10 @@ describe('opening a category', () => {
     await page.locator(listing).evaluate((el) => (el.dataset.marker = 'same'));
     await page.locator(`${listing} .tab[data-tab="Water Purifiers"]`).click();
     await page.waitForURL('**/product?title=Water%20Purifiers');
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-id') === '400001', `${listing} .product`);
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.getAttribute('data-id') === '400001',
+      `${listing} .product`,
+    );
     assert.equal(await page.locator(listing).count(), 1);
     assert.equal(await page.locator(listing).getAttribute('data-marker'), 'same');
     assert.deepEqual(await markedTab(page), ['Water Purifiers']);
@@ -96,7 +125,10 @@ describe('opening a category', () => {
   test('the marked tab is brought into sight when the strip is wider than the screen', async () => {
     const { page, context } = await openListing('Water Purifiers');
     const tab = page.locator(`${listing} .tab[data-tab="Water Purifiers"]`);
-    await page.waitForFunction((sel) => document.querySelector(sel)?.classList.contains('selected'), `${listing} .tab[data-tab="Water Purifiers"]`);
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.classList.contains('selected'),
+      `${listing} .tab[data-tab="Water Purifiers"]`,
+    );
     await page.waitForTimeout(300);
     const { left, right } = await tab.evaluate((el) => el.getBoundingClientRect().toJSON());
     assert.ok(left >= 0 && right <= 390 + 1, `marked tab spans ${left}..${right}`);
@@ -109,13 +141,18 @@ describe('placeholder state', () => {
   test('the first visit carries "is-shell" for about a second; a later visit never does and reads no sample file', async () => {
     const { page, context } = await openApp(demo.origin);
     const sampleReads = [];
-    page.on('request', (r) => r.url().endsWith('/sample-data/fashion/listing.json') && sampleReads.push(r.url()));
+    page.on(
+      'request',
+      (r) => r.url().endsWith('/sample-data/fashion/listing.json') && sampleReads.push(r.url()),
+    );
     await waitForStart(page);
     await page.locator('[data-tile="Air Purifiers"]').click();
     await page.locator(`${listing}.is-shell`).waitFor({ state: 'attached', timeout: 2000 });
     await page.locator(`${listing}:not(.is-shell)`).waitFor({ state: 'attached', timeout: 3000 });
     await waitForNoLoading(page);
-    await page.locator(`${listing} ion-header ion-button:has(ion-icon[name="home-outline"])`).click();
+    await page
+      .locator(`${listing} ion-header ion-button:has(ion-icon[name="home-outline"])`)
+      .click();
     await page.waitForURL('**/categories');
     await page.locator('[data-tile="Air Coolers"]').click();
     await page.waitForURL('**/product?title=Air%20Coolers');
@@ -124,7 +161,10 @@ describe('placeholder state', () => {
       classes.push(await page.locator(listing).getAttribute('class'));
       await page.waitForTimeout(100);
     }
-    assert.ok(classes.every((c) => !String(c).includes('is-shell')), classes.join(' | '));
+    assert.ok(
+      classes.every((c) => !String(c).includes('is-shell')),
+      classes.join(' | '),
+    );
     assert.equal(sampleReads.length, 1);
     await context.close();
   });
@@ -145,18 +185,29 @@ describe('offline', () => {
     );
     await context.setOffline(true);
     await page.locator(`${listing} .tab[data-tab="Air Purifiers"]`).click();
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${listing} .product img.default-picture`, { timeout: 10000 });
+    await page.waitForFunction(
+      (sel) => document.querySelectorAll(sel).length === 20,
+      `${listing} .product img.default-picture`,
+      { timeout: 10000 },
+    );
     await waitForNoLoading(page);
     assert.equal((await counter(page)).trim(), 'Total Products: 60');
     assert.equal(await page.locator(`${listing} app-image-shell`).count(), 0);
-    await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((img) => img.complete && img.naturalWidth > 0), `${listing} img.default-picture`);
+    await page.waitForFunction(
+      (sel) =>
+        [...document.querySelectorAll(sel)].every((img) => img.complete && img.naturalWidth > 0),
+      `${listing} img.default-picture`,
+    );
     const prices = await page.$$eval(`${listing} .product`, (els) =>
       els.map((e) => {
         const text = e.querySelector('.price')?.textContent ?? '';
         return text ? Number(text.replace(/[^0-9.]/g, '')) : 0;
       }),
     );
-    assert.deepEqual(prices, [...prices].sort((a, b) => a - b));
+    assert.deepEqual(
+      prices,
+      [...prices].sort((a, b) => a - b),
+    );
     assert.ok((await rowIds(page)).every((id) => id.startsWith('3')));
     await screenshot(page, 'listing-offline');
     await context.setOffline(false);
@@ -172,8 +223,14 @@ describe('favourites', () => {
     await second.locator('.favourite').click();
     await second.locator('.favourite ion-icon[name="heart"]').waitFor();
     await page.reload();
-    await page.locator(`${listing} .product`).nth(1).locator('.favourite ion-icon[name="heart"]').waitFor();
-    const hearts = await page.$$eval(`${listing} .product .favourite ion-icon`, (els) => els.map((e) => e.getAttribute('name')));
+    await page
+      .locator(`${listing} .product`)
+      .nth(1)
+      .locator('.favourite ion-icon[name="heart"]')
+      .waitFor();
+    const hearts = await page.$$eval(`${listing} .product .favourite ion-icon`, (els) =>
+      els.map((e) => e.getAttribute('name')),
+    );
     assert.equal(hearts.filter((n) => n === 'heart').length, 1);
     assert.equal(hearts[1], 'heart');
     await context.close();
@@ -197,9 +254,19 @@ describe('compare selection', () => {
     const { page, context } = await openListing('Air Coolers');
     await page.locator(`${listing} .compare-toggle`).click();
     await page.locator(`${listing} .compare-label`).first().waitFor();
-    assert.equal(await page.locator(`${listing} .compare-label`).first().textContent(), ' Compare ');
-    for (const [i, n] of [[0, 1], [1, 2], [2, 3]]) await addToCompare(page, i, n);
-    const skus = await page.$$eval(`${listing} .compare-bar .bar-sku`, (els) => els.map((e) => e.textContent));
+    assert.equal(
+      await page.locator(`${listing} .compare-label`).first().textContent(),
+      ' Compare ',
+    );
+    for (const [i, n] of [
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ])
+      await addToCompare(page, i, n);
+    const skus = await page.$$eval(`${listing} .compare-bar .bar-sku`, (els) =>
+      els.map((e) => e.textContent),
+    );
     assert.equal(skus.length, 3);
     await screenshot(page, 'listing-compare-bar');
     await page.locator(`${listing} .product`).nth(3).locator('.compare-label').click();
@@ -214,35 +281,54 @@ describe('compare selection', () => {
     // One ticked and removed: two stay, the panel stays open with nothing ticked.
     await page.locator(`${listing} .panel-line ion-checkbox`).nth(1).click();
     await page.locator(`${listing} .panel-remove`).click();
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, `${listing} .panel-line`);
+    await page.waitForFunction(
+      (sel) => document.querySelectorAll(sel).length === 2,
+      `${listing} .panel-line`,
+    );
     assert.deepEqual(await storedCompareIds(page), ['200001', '200003']);
     // Closing the panel shows the bar again; a product of another category then gets the same-category text.
     await page.locator(`${listing} .panel-close`).click();
     await page.locator(`${listing} .compare-bar .bar-cell`).nth(1).waitFor();
     await page.locator(`${listing} .tab[data-tab="Air Purifiers"]`).click();
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-id') === '300001', `${listing} .product`);
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.getAttribute('data-id') === '300001',
+      `${listing} .product`,
+    );
     await waitForNoLoading(page);
     await page.locator(`${listing} .compare-toggle`).click();
     await page.locator(`${listing} .product`).first().locator('.compare-label').click();
     await page.locator(`${listing} .compare-panel`).waitFor();
-    assert.equal((await page.locator(`${listing} .panel-text`).textContent()).trim(), SAME_CATEGORY_TEXT);
+    assert.equal(
+      (await page.locator(`${listing} .panel-text`).textContent()).trim(),
+      SAME_CATEGORY_TEXT,
+    );
     assert.deepEqual(await storedCompareIds(page), ['200001', '200003']);
     assert.deepEqual(page.errors, []);
     await context.close();
   });
 
   test('an entry with openCompareFunction and nothing stored: compare mode on, the bar draws nothing, the room stays', async () => {
-    const { page, context } = await openApp(demo.origin, { path: '/product?title=Air%20Coolers&openCompareFunction=true' });
+    const { page, context } = await openApp(demo.origin, {
+      path: '/product?title=Air%20Coolers&openCompareFunction=true',
+    });
     await waitForStart(page);
     await page.locator(`${listing} .compare-label`).first().waitFor();
     await waitForNoLoading(page);
     assert.equal(await page.locator(`${listing} .compare-toggle.on`).count(), 1);
     const bar = await page.locator(`${listing} .compare-bar`).evaluate((el) => {
       const style = getComputedStyle(el);
-      return { height: el.getBoundingClientRect().height, border: style.borderTopWidth, shadow: style.boxShadow, text: el.textContent.trim() };
+      return {
+        height: el.getBoundingClientRect().height,
+        border: style.borderTopWidth,
+        shadow: style.boxShadow,
+        text: el.textContent.trim(),
+      };
     });
     assert.deepEqual(bar, { height: 0, border: '0px', shadow: 'none', text: '' });
-    assert.equal(await page.locator(`${listing} .list`).evaluate((el) => getComputedStyle(el).paddingBottom), '180px');
+    assert.equal(
+      await page.locator(`${listing} .list`).evaluate((el) => getComputedStyle(el).paddingBottom),
+      '180px',
+    );
     await context.close();
   });
 
@@ -257,9 +343,14 @@ describe('compare selection', () => {
     assert.equal(await page.locator(`${listing} .compare-bar .bar-cell`).count(), 1);
     assert.deepEqual(await storedCompareIds(page), ['300001']);
     // Both taps fetched the product; the second was refused as already listed.
-    const fetched = (await demo.control('log?path=/corvane_api/product_details')).requests.filter((r) => r.body?.air_purifier === 300001);
+    const fetched = (await demo.control('log?path=/corvane_api/product_details')).requests.filter(
+      (r) => r.body?.air_purifier === 300001,
+    );
     assert.equal(fetched.length, 2);
-    assert.equal(await page.locator('ion-alert').evaluate((a) => a.header), 'Product already added to compare list');
+    assert.equal(
+      await page.locator('ion-alert').evaluate((a) => a.header),
+      'Product already added to compare list',
+    );
     await context.close();
   });
 });

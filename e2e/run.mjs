@@ -18,8 +18,12 @@ const files = readdirSync(here)
   .filter((f) => !only.length || only.some((o) => f.includes(o)))
   .map((f) => path.join(here, f));
 
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
-  cwd: projectDir,
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  process.execPath,
+  ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+  {
+    cwd: projectDir,
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -43,18 +43,21 @@ async function holdPictures(page) {
 
 /** What the first product picture's placeholder shows. */
 function pictureState(page) {
-  return page.locator(firstPicture).first().evaluate((shell) => {
-    const img = shell.querySelector('img.inner-img');
-    const spinner = shell.querySelector('.spinner');
-    return {
-      loaded: shell.classList.contains('img-loaded'),
-      spinner: getComputedStyle(spinner).display,
-      imgVisibility: getComputedStyle(img).visibility,
-      imgOpacity: getComputedStyle(img).opacity,
-      fill: getComputedStyle(shell, '::before').display,
-      src: img.getAttribute('src'),
-    };
-  });
+  return page
+    .locator(firstPicture)
+    .first()
+    .evaluate((shell) => {
+      const img = shell.querySelector('img.inner-img');
+      const spinner = shell.querySelector('.spinner');
+      return {
+        loaded: shell.classList.contains('img-loaded'),
+        spinner: getComputedStyle(spinner).display,
+        imgVisibility: getComputedStyle(img).visibility,
+        imgOpacity: getComputedStyle(img).opacity,
+        fill: getComputedStyle(shell, '::before').display,
+        src: img.getAttribute('src'),
+      };
+    });
 }
 
 describe('image placeholder on the listing', () => {
@@ -64,10 +67,15 @@ describe('image placeholder on the listing', () => {
     await page.goto(demo.origin + LISTING_PATH);
     await waitForStart(page);
     await page.locator(firstPicture).first().waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, { timeout: 10000 });
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+      timeout: 10000,
+    });
     // Wait until the server rows are on show and their pictures have been asked for.
     await page.waitForFunction(
-      (sel) => /\/media\/img\//.test(document.querySelector(sel)?.querySelector('img.inner-img')?.getAttribute('src') ?? ''),
+      (sel) =>
+        /\/media\/img\//.test(
+          document.querySelector(sel)?.querySelector('img.inner-img')?.getAttribute('src') ?? '',
+        ),
       firstPicture,
       { timeout: 10000 },
     );
@@ -103,7 +111,9 @@ describe('placeholder kit settings', () => {
     await waitForStart(page);
     await page.locator(`${firstPicture}.img-loaded`).first().waitFor({ timeout: 15000 });
     assert.ok(
-      page.logs.some((line) => line.startsWith("Could not load file './assets/config/app-shell.config.json'")),
+      page.logs.some((line) =>
+        line.startsWith("Could not load file './assets/config/app-shell.config.json'"),
+      ),
       'console entry with the attempted path: ' + JSON.stringify(page.logs),
     );
     assert.deepEqual(page.errors, []);
@@ -112,11 +122,15 @@ describe('placeholder kit settings', () => {
 
   test('in debug mode the placeholders stay although every row has a picture address', async () => {
     const { page, context } = await newPage();
-    await page.route(SETTINGS_PATH, (route) => route.fulfill({ json: { debug: true, networkDelay: 1000 } }));
+    await page.route(SETTINGS_PATH, (route) =>
+      route.fulfill({ json: { debug: true, networkDelay: 1000 } }),
+    );
     await page.goto(demo.origin + LISTING_PATH);
     await waitForStart(page);
     await page.locator(`app-product-listing .product[data-id]`).first().waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, { timeout: 10000 });
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+      timeout: 10000,
+    });
     await page.waitForTimeout(1500);
     const state = await pictureState(page);
     assert.equal(state.src, '');

@@ -7,7 +7,13 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  CATEGORIES, categoryByKey, groupIndian, makeCatalogue, makeNotifications, notificationRecord, searchProducts,
+  CATEGORIES,
+  categoryByKey,
+  groupIndian,
+  makeCatalogue,
+  makeNotifications,
+  notificationRecord,
+  searchProducts,
 } from './catalogue.mjs';
 import { productPicture, avatarPicture, CATEGORY_COLOURS } from './pictures.mjs';
 import { rgba } from './png.mjs';
@@ -23,12 +29,28 @@ const ORIGIN_MARK = 'http://origin.corvane-demo.invalid';
 export const API_PREFIX = '/corvane_api/';
 
 const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json', '.txt': 'text/plain; charset=utf-8', '.xml': 'application/xml',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon', '.webp': 'image/webp', '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf',
-  '.otf': 'font/otf', '.wasm': 'application/wasm', '.pdf': 'application/pdf',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
 };
 
 const CORS_HEADERS = {
@@ -81,14 +103,18 @@ const looseEqual = (a, b) => a != null && b != null && String(a) === String(b);
 function sendJson(res, status, value, origin) {
   let text = typeof value === 'string' ? value : JSON.stringify(value);
   if (origin) text = text.split(ORIGIN_MARK).join(origin);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(text);
 }
 
 /** The member of a request body named by a category key, if any: [category, value]. */
 function categoryMember(body) {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return [undefined, undefined];
-  for (const cat of CATEGORIES) if (Object.prototype.hasOwnProperty.call(body, cat.key)) return [cat, body[cat.key]];
+  for (const cat of CATEGORIES)
+    if (Object.prototype.hasOwnProperty.call(body, cat.key)) return [cat, body[cat.key]];
   return [undefined, undefined];
 }
 
@@ -100,7 +126,13 @@ const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
  * origin put into media addresses), controls (test controls on, default true), logLimit.
  */
 export function createDemoServer({
-  size = 60, seed = 1, sizes = {}, distDir = DEFAULT_DIST_DIR, publicOrigin, controls = true, logLimit = 1000,
+  size = 60,
+  seed = 1,
+  sizes = {},
+  distDir = DEFAULT_DIST_DIR,
+  publicOrigin,
+  controls = true,
+  logLimit = 1000,
 } = {}) {
   const initial = { size, seed, sizes };
   const root = path.resolve(distDir);
@@ -157,14 +189,17 @@ export function createDemoServer({
       answer(body) {
         const [cat, value] = categoryMember(body);
         if (!cat || value !== cat.singular) return { data: { product_details: [] } };
-        return cached(`all:${cat.key}`, () => ({ data: { product_details: state.catalogue.products[cat.key] } }));
+        return cached(`all:${cat.key}`, () => ({
+          data: { product_details: state.catalogue.products[cat.key] },
+        }));
       },
     },
     get_app_device_ids: {
       method: 'POST',
       answer(body) {
         const id = body && typeof body === 'object' ? body.device_id : undefined;
-        if (typeof id !== 'string' || id === '') return [400, { data: { message: 'device_id is required' } }];
+        if (typeof id !== 'string' || id === '')
+          return [400, { data: { message: 'device_id is required' } }];
         state.devices.push(id);
         return { data: { message: 'Device registered', device_id: id } };
       },
@@ -180,7 +215,9 @@ export function createDemoServer({
       answer(body) {
         const [cat, value] = categoryMember(body);
         if (!cat || value !== cat.title) return { data: { product_listing: [] } };
-        return cached(`list:${cat.key}`, () => ({ data: { product_listing: state.catalogue.summaries[cat.key] } }));
+        return cached(`list:${cat.key}`, () => ({
+          data: { product_listing: state.catalogue.summaries[cat.key] },
+        }));
       },
     },
     category_filter: {
@@ -211,7 +248,9 @@ export function createDemoServer({
       method: 'POST',
       answer(body) {
         const key = body && typeof body === 'object' ? body.product_category : undefined;
-        const rows = categoryByKey(key) ? searchProducts(state.catalogue, key, body.search_text) : [];
+        const rows = categoryByKey(key)
+          ? searchProducts(state.catalogue, key, body.search_text)
+          : [];
         return { data: { product_listing: rows, total_result_count: rows.length } };
       },
     },
@@ -280,7 +319,11 @@ export function createDemoServer({
   }
 
   function openPushStream(req, res) {
-    res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
     res.write('retry: 3000\n\n');
     sendEvent(res, 'registration', { registrationId: `demo-${randomUUID()}` });
     const ping = setInterval(() => res.write(': ping\n\n'), 15000);
@@ -297,7 +340,9 @@ export function createDemoServer({
   function picture(name) {
     let png = state.pictures.get(name);
     if (png) return png;
-    let m = /^(air_conditioner|air_cooler|air_purifier|water_purifier)-(\d+)-(\d+)\.png$/.exec(name);
+    let m = /^(air_conditioner|air_cooler|air_purifier|water_purifier)-(\d+)-(\d+)\.png$/.exec(
+      name,
+    );
     if (m) {
       const found = state.catalogue.byId.get(m[2]);
       const sku = found && found.key === m[1] ? found.summary.SKUCode : `${m[1]}-${m[2]}`;
@@ -317,7 +362,13 @@ export function createDemoServer({
     const cat = categoryByKey(key);
     const price = summary.MRP === '' ? 'on request' : `Rs. ${groupIndian(Number(summary.MRP))}`;
     const specs = Object.entries(record)
-      .filter(([code, v]) => Array.isArray(v) && v.length === 2 && !Array.isArray(v[1]) && !['product_name', 'id'].includes(code))
+      .filter(
+        ([code, v]) =>
+          Array.isArray(v) &&
+          v.length === 2 &&
+          !Array.isArray(v[1]) &&
+          !['product_name', 'id'].includes(code),
+      )
       .map(([, [label, value]]) => ({ text: `${label}: ${value === '' ? '-' : value}` }));
     return {
       name: `${summary.SKUCode}.pdf`,
@@ -338,13 +389,19 @@ export function createDemoServer({
   function leafletPdf(key) {
     const cat = categoryByKey(key);
     if (!cat) return undefined;
-    const rows = state.catalogue.summaries[key].slice(0, 28).map((r) => ({ text: `${r.SKUCode}  ${r.ProductTitle}`, size: 10 }));
+    const rows = state.catalogue.summaries[key]
+      .slice(0, 28)
+      .map((r) => ({ text: `${r.SKUCode}  ${r.ProductTitle}`, size: 10 }));
     return {
       name: `${cat.singular}.pdf`,
       pdf: makePdf({
         title: `${cat.title} catalogue`,
         accent: rgba(CATEGORY_COLOURS[key]).slice(0, 3),
-        lines: [{ text: `${cat.title} - Product Catalogue`, size: 20, bold: true }, { text: ' ', size: 6 }, ...rows],
+        lines: [
+          { text: `${cat.title} - Product Catalogue`, size: 20, bold: true },
+          { text: ' ', size: 6 },
+          ...rows,
+        ],
       }),
     };
   }
@@ -354,7 +411,11 @@ export function createDemoServer({
     if (pathname.startsWith('/media/img/') && pathname.indexOf('/', 11) === -1) {
       const png = picture(name);
       if (png) {
-        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=3600' });
+        res.writeHead(200, {
+          'Content-Type': 'image/png',
+          'Content-Length': png.length,
+          'Cache-Control': 'public, max-age=3600',
+        });
         return res.end(png);
       }
     }
@@ -378,7 +439,8 @@ export function createDemoServer({
   // ---------- static files ----------
 
   async function serveStatic(req, res, rawPath) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      throw new HttpError(405, 'Method not allowed');
     let rel;
     try {
       rel = decodeURIComponent(rawPath);
@@ -399,11 +461,16 @@ export function createDemoServer({
       if (last.includes('.')) throw new HttpError(404, 'Not found');
       target = path.join(root, 'index.html'); // client-side route
       info = await stat(target).catch(() => null);
-      if (!info?.isFile()) throw new HttpError(503, `The app is not built yet (no ${target}); run "npx ng build".`);
+      if (!info?.isFile())
+        throw new HttpError(503, `The app is not built yet (no ${target}); run "npx ng build".`);
     }
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     const data = await readFile(target);
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': data.length,
+      'Cache-Control': 'no-cache',
+    });
     res.end(req.method === 'HEAD' ? undefined : data);
   }
 
@@ -413,7 +480,8 @@ export function createDemoServer({
     const route = `${req.method} ${pathname.slice('/__control/'.length)}`;
     switch (route) {
       case 'POST fault': {
-        if (!body || typeof body.endpoint !== 'string' || body.endpoint === '') throw new HttpError(400, 'endpoint is required');
+        if (!body || typeof body.endpoint !== 'string' || body.endpoint === '')
+          throw new HttpError(400, 'endpoint is required');
         const fault = {
           id: randomUUID(),
           endpoint: body.endpoint.replace(/^\/corvane_api\//, ''),
@@ -500,7 +568,8 @@ export function createDemoServer({
       }
       body = parsed.value;
     }
-    if (LOGGED_PREFIXES.some((p) => pathname.startsWith(p))) logRequest(req, res, pathname, url, body);
+    if (LOGGED_PREFIXES.some((p) => pathname.startsWith(p)))
+      logRequest(req, res, pathname, url, body);
 
     if (isControl) {
       if (!controls) throw new HttpError(404, 'Not found');
@@ -534,17 +603,28 @@ export function createDemoServer({
       return user ? sendJson(res, 200, { data: user }) : sendJson(res, 404, {});
     }
     if (pathname.startsWith('/sample-content/')) {
-      const { status, body: answer } = contentAnswer(pathname.slice('/sample-content'.length), url.searchParams);
+      const { status, body: answer } = contentAnswer(
+        pathname.slice('/sample-content'.length),
+        url.searchParams,
+      );
       return sendJson(res, status, answer);
     }
     return serveStatic(req, res, rawPath);
   }
 
   function logRequest(req, res, pathname, url, body) {
-    const entry = { time: new Date().toISOString(), method: req.method, path: pathname, query: url.search, body };
+    const entry = {
+      time: new Date().toISOString(),
+      method: req.method,
+      path: pathname,
+      query: url.search,
+      body,
+    };
     state.log.push(entry);
     if (state.log.length > logLimit) state.log.splice(0, state.log.length - logLimit);
-    res.on('finish', () => { entry.status = res.statusCode; });
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
   }
 
   const server = createServer((req, res) => {

@@ -3,10 +3,28 @@
 // facets, leaflets and notifications.
 
 export const CATEGORIES = [
-  { key: 'air_conditioner', title: 'Air Conditioners', singular: 'Air Conditioner', idBase: 100000, sku: 'CAC' },
+  {
+    key: 'air_conditioner',
+    title: 'Air Conditioners',
+    singular: 'Air Conditioner',
+    idBase: 100000,
+    sku: 'CAC',
+  },
   { key: 'air_cooler', title: 'Air Coolers', singular: 'Air Cooler', idBase: 200000, sku: 'CCL' },
-  { key: 'air_purifier', title: 'Air Purifiers', singular: 'Air Purifier', idBase: 300000, sku: 'CAP' },
-  { key: 'water_purifier', title: 'Water Purifiers', singular: 'Water Purifier', idBase: 400000, sku: 'CWP' },
+  {
+    key: 'air_purifier',
+    title: 'Air Purifiers',
+    singular: 'Air Purifier',
+    idBase: 300000,
+    sku: 'CAP',
+  },
+  {
+    key: 'water_purifier',
+    title: 'Water Purifiers',
+    singular: 'Water Purifier',
+    idBase: 400000,
+    sku: 'CWP',
+  },
 ];
 
 export const categoryByKey = (key) => CATEGORIES.find((c) => c.key === key);
@@ -16,31 +34,103 @@ export const categoryBySingular = (name) => CATEGORIES.find((c) => c.singular ==
 /** Facet option value that carries quotes, a comma and SQL text; one air conditioner has it as its sub-category. */
 export const HOSTILE_OPTION = "Inverter's, 1'); DROP TABLE air_conditioner;--";
 
-export const AC_SUBCATEGORIES = ['CASSETTE', 'DUCTABLE', 'FIXED', 'HOTCOLD', 'INVERTER', 'PORTABLE', 'SPLIT', 'WINDOW'];
+export const AC_SUBCATEGORIES = [
+  'CASSETTE',
+  'DUCTABLE',
+  'FIXED',
+  'HOTCOLD',
+  'INVERTER',
+  'PORTABLE',
+  'SPLIT',
+  'WINDOW',
+];
 const AC_SUBCATEGORY_NAMES = {
-  CASSETTE: 'Cassette', DUCTABLE: 'Ductable', FIXED: 'Fixed Speed Split', HOTCOLD: 'Hot & Cold Split',
-  INVERTER: 'Inverter Split', PORTABLE: 'Portable', SPLIT: 'Split', WINDOW: 'Window',
+  CASSETTE: 'Cassette',
+  DUCTABLE: 'Ductable',
+  FIXED: 'Fixed Speed Split',
+  HOTCOLD: 'Hot & Cold Split',
+  INVERTER: 'Inverter Split',
+  PORTABLE: 'Portable',
+  SPLIT: 'Split',
+  WINDOW: 'Window',
 };
 export const AC_CAPACITIES = ['0.75', '1', '1.5', '1.8', '2', '2.5', '3', '4'];
 export const AC_SERIES = [
-  'AERO', 'ARC', 'BLIZ', 'BREEZ', 'CRYO', 'CUBE', 'DELTA', 'EDGE', 'FLUX', 'FROST', 'GLACE', 'HALO', 'ICE',
-  'IONA', 'JET', 'KRYO', 'LUMA', 'NOVA', 'ORBIT', 'POLAR', 'PRIME', 'QUAD', 'SOL', 'TERRA', 'ZEN',
+  'AERO',
+  'ARC',
+  'BLIZ',
+  'BREEZ',
+  'CRYO',
+  'CUBE',
+  'DELTA',
+  'EDGE',
+  'FLUX',
+  'FROST',
+  'GLACE',
+  'HALO',
+  'ICE',
+  'IONA',
+  'JET',
+  'KRYO',
+  'LUMA',
+  'NOVA',
+  'ORBIT',
+  'POLAR',
+  'PRIME',
+  'QUAD',
+  'SOL',
+  'TERRA',
+  'ZEN',
 ];
 export const AC_STARS = ['1', '2', '3', '4', '5', 'Non'];
 export const COOLER_TYPES = ['Personal', 'Tower', 'Window', 'Desert'];
-export const COOLER_CAPACITY_RANGES = [[25, 50], [51, 70], [71, 90]];
+export const COOLER_CAPACITY_RANGES = [
+  [25, 50],
+  [51, 70],
+  [71, 90],
+];
 export const PURIFIER_AREAS = ['915', '545', '444', '230'];
 export const PURIFIER_CADRS = ['800', '650', '300', '250'];
 export const WATER_TECHNOLOGIES = ['RO+UV', 'RO+UV+UF', 'UV LED', 'UV', 'RO+UF'];
 export const WATER_CAPACITIES = ['0', '6', '7', '8', '8.2', '9.2'];
-export const WATER_MODELS = ['Aria', 'Brook', 'Crest', 'Dew', 'Eden', 'Fount', 'Glade', 'Haven', 'Isle', 'Lumo', 'Mist'];
+export const WATER_MODELS = [
+  'Aria',
+  'Brook',
+  'Crest',
+  'Dew',
+  'Eden',
+  'Fount',
+  'Glade',
+  'Haven',
+  'Isle',
+  'Lumo',
+  'Mist',
+];
 
 /** Price bands in rupees, both bounds included; `null` upper bound = "and above". */
 export const PRICE_BANDS = {
-  air_conditioner: [[20000, 40000], [40001, 50000], [50001, 60000], [60001, 70000], [70001, null]],
-  air_cooler: [[7000, 10000], [10001, 15000], [15001, 20000]],
-  air_purifier: [[7000, 15000], [15001, 20000], [20001, null]],
-  water_purifier: [[7000, 20000], [20001, 30000], [30001, null]],
+  air_conditioner: [
+    [20000, 40000],
+    [40001, 50000],
+    [50001, 60000],
+    [60001, 70000],
+    [70001, null],
+  ],
+  air_cooler: [
+    [7000, 10000],
+    [10001, 15000],
+    [15001, 20000],
+  ],
+  air_purifier: [
+    [7000, 15000],
+    [15001, 20000],
+    [20001, null],
+  ],
+  water_purifier: [
+    [7000, 20000],
+    [20001, 30000],
+    [30001, null],
+  ],
 };
 
 /** Whole number with "en-IN" digit grouping (1,23,45,678). */
@@ -52,7 +142,8 @@ export function groupIndian(n) {
   return `${rest},${last3}`;
 }
 
-export const bandText = ([lo, hi]) => (hi == null ? `${groupIndian(lo)} and above` : `${groupIndian(lo)}-${groupIndian(hi)}`);
+export const bandText = ([lo, hi]) =>
+  hi == null ? `${groupIndian(lo)} and above` : `${groupIndian(lo)}-${groupIndian(hi)}`;
 
 /** Filter facets of one category as the category_filter answer carries them: code -> [label, option texts]. */
 export function facetsFor(key) {
@@ -153,7 +244,17 @@ const WARRANTY = {
   water_purifier: '1 year on product, 3 years on UV lamp',
 };
 
-const COOLER_MODELS = ['Breeze', 'Gale', 'Monsoon', 'Zephyr', 'Chill', 'Arctic', 'Frosty', 'Tundra', 'Sirocco'];
+const COOLER_MODELS = [
+  'Breeze',
+  'Gale',
+  'Monsoon',
+  'Zephyr',
+  'Chill',
+  'Arctic',
+  'Frosty',
+  'Tundra',
+  'Sirocco',
+];
 const PURIFIER_MODELS = ['Pure', 'Halo', 'Vita', 'Clear', 'Aura', 'Oasis', 'Nimbus'];
 
 function makePrice(rand, bands, i) {
@@ -175,7 +276,10 @@ function pickSome(rand, list, min, max) {
 
 function media(mediaBase, cat, id, rand) {
   const count = 2 + Math.floor(rand() * 3);
-  return Array.from({ length: count }, (_, n) => `${mediaBase}/media/img/${cat.key}-${id}-${n + 1}.png`);
+  return Array.from(
+    { length: count },
+    (_, n) => `${mediaBase}/media/img/${cat.key}-${id}-${n + 1}.png`,
+  );
 }
 
 function commonTail(rec, rand, cat, id, i, mediaBase) {
@@ -197,7 +301,10 @@ function airConditioner(rand, cat, i, mediaBase) {
   const sku = `${cat.sku}-${pad(Math.round(Number(cap) * 100), 3)}-${sub.slice(0, 3)}${star === 'Non' ? 0 : star}-${pad(i + 1, 4)}`;
   const watts = Math.round(Number(cap) * 3517);
   const rec = {
-    product_name: ['Product Name', `Corvane ${cap} Ton ${starText} ${AC_SUBCATEGORY_NAMES[sub]} AC ${series}`],
+    product_name: [
+      'Product Name',
+      `Corvane ${cap} Ton ${starText} ${AC_SUBCATEGORY_NAMES[sub]} AC ${series}`,
+    ],
     id: ['Product ID', String(id)],
     sku_model_number: ['SKU / Model Number', sku],
     product_type: ['Sub Category', sub],
@@ -209,10 +316,16 @@ function airConditioner(rand, cat, i, mediaBase) {
     power_consumption: ['Power Consumption (W)', Math.round(watts / (2.8 + rand() * 1.6))],
     iseer: ['ISEER', (3 + rand() * 2.2).toFixed(2)],
     refrigerant: ['Refrigerant', rand() < 0.7 ? 'R32' : 'R410A'],
-    compressor_type: ['Compressor', sub === 'FIXED' || sub === 'WINDOW' ? 'Rotary' : 'Twin Rotary Inverter'],
+    compressor_type: [
+      'Compressor',
+      sub === 'FIXED' || sub === 'WINDOW' ? 'Rotary' : 'Twin Rotary Inverter',
+    ],
     condenser_coil: ['Condenser Coil', rand() < 0.8 ? 'Copper' : 'Aluminium'],
     noise_level: ['Indoor Noise Level (dB)', 30 + Math.floor(rand() * 15)],
-    indoor_dimensions: ['Indoor Unit (W x H x D, mm)', `${840 + Math.floor(rand() * 300)} x ${280 + Math.floor(rand() * 60)} x ${200 + Math.floor(rand() * 60)}`],
+    indoor_dimensions: [
+      'Indoor Unit (W x H x D, mm)',
+      `${840 + Math.floor(rand() * 300)} x ${280 + Math.floor(rand() * 60)} x ${200 + Math.floor(rand() * 60)}`,
+    ],
     warranty: ['Warranty', WARRANTY.air_conditioner],
   };
   return commonTail(rec, rand, cat, id, i, mediaBase);
@@ -229,7 +342,10 @@ function airCooler(rand, cat, i, mediaBase) {
   const rec = {
     product_name: ['Product Name', `Corvane ${model} ${litres}L ${type} Air Cooler`],
     id: ['Product ID', String(id)],
-    sku_model_number: ['SKU / Model Number', `${cat.sku}-${type.slice(0, 3).toUpperCase()}${pad(litres, 2)}-${pad(i + 1, 4)}`],
+    sku_model_number: [
+      'SKU / Model Number',
+      `${cat.sku}-${type.slice(0, 3).toUpperCase()}${pad(litres, 2)}-${pad(i + 1, 4)}`,
+    ],
     aircooler_type: ['Type', type],
     storage_capacity: ['Tank Capacity (L)', litres],
     mrp: ['MRP (₹)', price],
@@ -254,7 +370,10 @@ function airPurifier(rand, cat, i, mediaBase) {
   const rec = {
     product_name: ['Product Name', `Corvane ${model} ${cadr} Air Purifier with HEPA Filter`],
     id: ['Product ID', String(id)],
-    sku_model_number: ['SKU / Model Number', `${cat.sku}-${cadr}-${model.slice(0, 2).toUpperCase()}-${pad(i + 1, 4)}`],
+    sku_model_number: [
+      'SKU / Model Number',
+      `${cat.sku}-${cadr}-${model.slice(0, 2).toUpperCase()}-${pad(i + 1, 4)}`,
+    ],
     clean_air_delivery: ['CADR (m³/h)', cadr],
     area_cover: ['Coverage Area (sq ft)', area],
     mrp: ['MRP (₹)', price],
@@ -275,9 +394,15 @@ function waterPurifier(rand, cat, i, mediaBase) {
   const model = WATER_MODELS[i % WATER_MODELS.length];
   const price = makePrice(rand, PRICE_BANDS.water_purifier, i);
   const rec = {
-    product_name: ['Product Name', `Corvane ${model} ${tech} Water Purifier${cap === '0' ? '' : ` ${cap}L`}`],
+    product_name: [
+      'Product Name',
+      `Corvane ${model} ${tech} Water Purifier${cap === '0' ? '' : ` ${cap}L`}`,
+    ],
     id: ['Product ID', String(id)],
-    sku_model_number: ['SKU / Model Number', `${cat.sku}-${tech.replace(/[^A-Z]/g, '')}-${model.slice(0, 3).toUpperCase()}-${pad(i + 1, 4)}`],
+    sku_model_number: [
+      'SKU / Model Number',
+      `${cat.sku}-${tech.replace(/[^A-Z]/g, '')}-${model.slice(0, 3).toUpperCase()}-${pad(i + 1, 4)}`,
+    ],
     purification_technology: ['Purification Technology', tech],
     storage_capacity: ['Storage Capacity (L)', cap],
     model_series: ['Model Series', model],
@@ -309,7 +434,8 @@ function withMember(rec, before, member, value) {
 }
 
 function setValue(rec, code, value) {
-  if (rec[code]) rec[code] = [rec[code][0], typeof value === 'function' ? value(rec[code][1]) : value];
+  if (rec[code])
+    rec[code] = [rec[code][0], typeof value === 'function' ? value(rec[code][1]) : value];
 }
 
 /** Unusual records that the app has to cope with, placed at fixed positions of each category. */
@@ -320,25 +446,38 @@ const EDGE_ROWS = {
       setValue(r, 'product_type', HOSTILE_OPTION);
       setValue(r, 'product_name', (t) => `${t} (Trade Special)`);
     },
-    3: (r) => { delete r.mrp; },
-    5: (r) => { delete r.brochures; },
+    3: (r) => {
+      delete r.mrp;
+    },
+    5: (r) => {
+      delete r.brochures;
+    },
     6: (r) => setValue(r, 'product_name', (t) => `${t} with 100% Copper Condenser`),
     7: (r) => setValue(r, 'noise_level', ''),
   },
   air_cooler: {
     1: (r) => setValue(r, 'storage_capacity', '50 L'),
     2: (r) => setValue(r, 'storage_capacity', '50'),
-    3: (r) => { delete r.usp; },
+    3: (r) => {
+      delete r.usp;
+    },
     5: (r) => setValue(r, 'product_name', (t) => t.replace('Corvane ', "Corvane Farmer's Pick ")),
   },
   air_purifier: {
-    1: (r) => { delete r.usp; delete r.reasons_to_buy; },
+    1: (r) => {
+      delete r.usp;
+      delete r.reasons_to_buy;
+    },
     2: (r) => setValue(r, 'pm_sensor', ''),
   },
   water_purifier: {
     1: (r) => withMember(r, 'mrp_product', 'mrp', ['List Price (₹)', r.mrp_product[1] + 2000]),
-    2: (r) => { delete r.mrp_product; },
-    3: (r) => { delete r.brochures; },
+    2: (r) => {
+      delete r.mrp_product;
+    },
+    3: (r) => {
+      delete r.brochures;
+    },
   },
 };
 
@@ -381,7 +520,10 @@ export function makeCatalogue({ size = 60, seed = 1, sizes = {}, mediaBase = '' 
     summaries[cat.key] = rows;
   });
   const facets = Object.fromEntries(CATEGORIES.map((c) => [c.key, facetsFor(c.key)]));
-  const leaflets = CATEGORIES.map((c) => ({ category: c.singular, pdf_link: `${mediaBase}/media/pdf/leaflet-${c.key}.pdf` }));
+  const leaflets = CATEGORIES.map((c) => ({
+    category: c.singular,
+    pdf_link: `${mediaBase}/media/pdf/leaflet-${c.key}.pdf`,
+  }));
   return { seed, size, products, summaries, byId, facets, leaflets };
 }
 
@@ -390,7 +532,10 @@ export function searchProducts(catalogue, key, text) {
   const rows = catalogue.summaries[key] ?? [];
   const needle = String(text ?? '').toLowerCase();
   if (!needle) return [];
-  return rows.filter((r) => r.ProductTitle.toLowerCase().includes(needle) || r.SKUCode.toLowerCase().includes(needle));
+  return rows.filter(
+    (r) =>
+      r.ProductTitle.toLowerCase().includes(needle) || r.SKUCode.toLowerCase().includes(needle),
+  );
 }
 
 const RICH_BODY = `<p class="text-align-center"><b>Summer Dealer Bonanza</b></p>
@@ -410,26 +555,49 @@ const HOSTILE_BODY = `<p>Important update on the <b>service portal</b>.</p>
 export function makeNotifications() {
   return [
     {
-      ID: 1, Title: 'New inverter AC range', ShortDescription: 'Eight new inverter split models are now in the catalogue.', Date: '02 Mar 2026',
-      LongDescription: '<p>The <b>NOVA</b> and <b>POLAR</b> series join the catalogue this month.</p><ol><li>1 Ton to 2 Ton</li><li>3 to 5 star</li></ol>',
+      ID: 1,
+      Title: 'New inverter AC range',
+      ShortDescription: 'Eight new inverter split models are now in the catalogue.',
+      Date: '02 Mar 2026',
+      LongDescription:
+        '<p>The <b>NOVA</b> and <b>POLAR</b> series join the catalogue this month.</p><ol><li>1 Ton to 2 Ton</li><li>3 to 5 star</li></ol>',
     },
     {
-      ID: 2, Title: 'Summer dealer bonanza', ShortDescription: 'Extra margin on air conditioner orders until 30 April.', Date: '10 Mar 2026',
+      ID: 2,
+      Title: 'Summer dealer bonanza',
+      ShortDescription: 'Extra margin on air conditioner orders until 30 April.',
+      Date: '10 Mar 2026',
       LongDescription: RICH_BODY,
     },
     {
-      ID: '3', Title: 'Air cooler catalogue updated', ShortDescription: 'Download the new air cooler leaflet from Product Catalogue.', Date: '18 Mar 2026',
-      LongDescription: '<p>The <i>2026 air cooler leaflet</i> is available under <b>Product Catalogue</b>.</p>',
+      ID: '3',
+      Title: 'Air cooler catalogue updated',
+      ShortDescription: 'Download the new air cooler leaflet from Product Catalogue.',
+      Date: '18 Mar 2026',
+      LongDescription:
+        '<p>The <i>2026 air cooler leaflet</i> is available under <b>Product Catalogue</b>.</p>',
     },
     {
-      ID: 4, Title: 'Service portal update', ShortDescription: 'Changes to how installation requests are logged.', Date: '25 Mar 2026',
+      ID: 4,
+      Title: 'Service portal update',
+      ShortDescription: 'Changes to how installation requests are logged.',
+      Date: '25 Mar 2026',
       LongDescription: HOSTILE_BODY,
     },
     {
-      ID: 10, Title: 'Water purifier filter scheme', ShortDescription: 'Free filter change on every RO+UV unit sold this quarter.', Date: '01 Apr 2026',
-      LongDescription: '<p class="text-align-center"><b>Free filter change</b></p><p>Applies to all <b>RO+UV</b> and <b>RO+UV+UF</b> models.</p>',
+      ID: 10,
+      Title: 'Water purifier filter scheme',
+      ShortDescription: 'Free filter change on every RO+UV unit sold this quarter.',
+      Date: '01 Apr 2026',
+      LongDescription:
+        '<p class="text-align-center"><b>Free filter change</b></p><p>Applies to all <b>RO+UV</b> and <b>RO+UV+UF</b> models.</p>',
     },
   ];
 }
 
-export const notificationRecord = ({ ID, Title, ShortDescription, Date }) => ({ ID, Title, ShortDescription, Date });
+export const notificationRecord = ({ ID, Title, ShortDescription, Date }) => ({
+  ID,
+  Title,
+  ShortDescription,
+  Date,
+});

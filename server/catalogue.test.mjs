@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CATEGORIES, COOLER_CAPACITY_RANGES, HOSTILE_OPTION, PRICE_BANDS, facetsFor, groupIndian, makeCatalogue, searchProducts,
+  CATEGORIES,
+  COOLER_CAPACITY_RANGES,
+  HOSTILE_OPTION,
+  PRICE_BANDS,
+  facetsFor,
+  groupIndian,
+  makeCatalogue,
+  searchProducts,
 } from './catalogue.mjs';
 
 const NOT_PAIRS = ['Image', 'brochures', 'reasons_to_buy', 'usp'];
@@ -8,10 +15,19 @@ const priceOf = (rec) => rec.mrp_product?.[1] ?? rec.mrp?.[1];
 
 /** Which record field a facet code filters on, and how an option text becomes the stored value. */
 const FACET_FIELDS = {
-  air_conditioner: { subcategory: 'product_type', capacity: 'nominal_cooling_capacity', series: 'series_name', star_rating: 'star_rating' },
+  air_conditioner: {
+    subcategory: 'product_type',
+    capacity: 'nominal_cooling_capacity',
+    series: 'series_name',
+    star_rating: 'star_rating',
+  },
   air_cooler: { type: 'aircooler_type' },
   air_purifier: { area_cover: 'area_cover', cadr: 'clean_air_delivery' },
-  water_purifier: { purification_technology: 'purification_technology', storage_capacity: 'storage_capacity', model_series: 'model_series' },
+  water_purifier: {
+    purification_technology: 'purification_technology',
+    storage_capacity: 'storage_capacity',
+    model_series: 'model_series',
+  },
 };
 
 describe('makeCatalogue', () => {
@@ -52,10 +68,13 @@ describe('makeCatalogue', () => {
           expect(['string', 'number']).toContain(typeof v[1]);
         }
         expect(rec.Image.length).toBeGreaterThanOrEqual(2);
-        for (const url of rec.Image) expect(url).toMatch(new RegExp(`^http://h:1/media/img/${c.key}-\\d+-\\d\\.png$`));
-        if ('brochures' in rec) expect(rec.brochures).toMatch(/^$|^http:\/\/h:1\/media\/pdf\/brochure-\d+\.pdf$/);
+        for (const url of rec.Image)
+          expect(url).toMatch(new RegExp(`^http://h:1/media/img/${c.key}-\\d+-\\d\\.png$`));
+        if ('brochures' in rec)
+          expect(rec.brochures).toMatch(/^$|^http:\/\/h:1\/media\/pdf\/brochure-\d+\.pdf$/);
         for (const list of [rec.usp, rec.reasons_to_buy]) {
-          if (list) for (const pair of list) expect(pair).toEqual([expect.any(String), expect.any(String)]);
+          if (list)
+            for (const pair of list) expect(pair).toEqual([expect.any(String), expect.any(String)]);
         }
       }
     }
@@ -88,7 +107,10 @@ describe('makeCatalogue', () => {
         }
       }
       for (const [lo, hi] of PRICE_BANDS[c.key]) {
-        expect(recs.some((r) => priceOf(r) >= lo && priceOf(r) <= (hi ?? Infinity)), `${c.key} ${lo}-${hi}`).toBe(true);
+        expect(
+          recs.some((r) => priceOf(r) >= lo && priceOf(r) <= (hi ?? Infinity)),
+          `${c.key} ${lo}-${hi}`,
+        ).toBe(true);
       }
     }
     for (const [lo, hi] of COOLER_CAPACITY_RANGES) {
@@ -99,7 +121,11 @@ describe('makeCatalogue', () => {
 
   it('writes the filter answer texts in the forms the filter reads', () => {
     expect(facetsFor('air_conditioner').mrp[1]).toEqual([
-      '20,000-40,000', '40,001-50,000', '50,001-60,000', '60,001-70,000', '70,001 and above',
+      '20,000-40,000',
+      '40,001-50,000',
+      '50,001-60,000',
+      '60,001-70,000',
+      '70,001 and above',
     ]);
     expect(facetsFor('air_conditioner').star_rating[1]).toEqual(['1', '2', '3', '4', '5', 'Non']);
     expect(facetsFor('air_cooler').capacity[1]).toEqual(['25-50', '51-70', '71-90']);
@@ -108,7 +134,11 @@ describe('makeCatalogue', () => {
     expect(facetsFor('air_conditioner').series[1].every((s) => / Series$/.test(s))).toBe(true);
     expect(facetsFor('water_purifier').model_series[1]).toHaveLength(11);
     expect([facetsFor('unknown'), facetsFor('constructor')]).toEqual([{}, {}]);
-    expect([groupIndian(999), groupIndian(45990), groupIndian(1234567)]).toEqual(['999', '45,990', '12,34,567']);
+    expect([groupIndian(999), groupIndian(45990), groupIndian(1234567)]).toEqual([
+      '999',
+      '45,990',
+      '12,34,567',
+    ]);
   });
 
   it('carries the unusual rows the app must cope with', () => {
@@ -121,7 +151,9 @@ describe('makeCatalogue', () => {
     expect(ac.some((r) => !('mrp' in r))).toBe(true);
     expect(ac.some((r) => !('brochures' in r))).toBe(true);
     expect(ac.some((r) => r.brochures === '')).toBe(true);
-    expect(ac.some((r) => Object.values(r).some((v) => Array.isArray(v) && v[1] === ''))).toBe(true);
+    expect(ac.some((r) => Object.values(r).some((v) => Array.isArray(v) && v[1] === ''))).toBe(
+      true,
+    );
     const litres = cat.products.air_cooler.map((r) => r.storage_capacity[1]);
     expect(litres).toContain('50 L');
     expect(litres).toContain('50');
@@ -138,7 +170,12 @@ describe('searchProducts', () => {
   it.each([
     ['title, any letter case', 'air_cooler', 'tower AIR', (r) => /tower air/i.test(r.ProductTitle)],
     ['SKU code', 'air_purifier', 'cap-650', (r) => r.SKUCode.startsWith('CAP-650')],
-    ['an apostrophe', 'air_conditioner', "installer's", (r) => r.ProductTitle.includes("Installer's")],
+    [
+      'an apostrophe',
+      'air_conditioner',
+      "installer's",
+      (r) => r.ProductTitle.includes("Installer's"),
+    ],
   ])('matches on %s', (_, key, text, expected) => {
     const found = searchProducts(cat, key, text);
     expect(found.length).toBeGreaterThan(0);

@@ -32,7 +32,11 @@ if (existsSync(FONT)) {
   copyFileSync(FONT, path.join(fonts, 'AppSans.ttf'));
   console.log('copied the text font to public/assets/Fonts/AppSans.ttf');
   if (existsSync(FONT_LICENCE)) copyFileSync(FONT_LICENCE, path.join(fonts, 'LICENSE.txt'));
-  else writeFileSync(path.join(fonts, 'LICENSE.txt'), 'AppSans.ttf is DejaVu Sans, free under the Bitstream Vera / DejaVu font licence.\n');
+  else
+    writeFileSync(
+      path.join(fonts, 'LICENSE.txt'),
+      'AppSans.ttf is DejaVu Sans, free under the Bitstream Vera / DejaVu font licence.\n',
+    );
 } else {
   console.warn(`${FONT} not found; the font was not copied`);
 }

@@ -12,7 +12,8 @@ const BLUE = '#09509d';
 
 function line(cv, x0, y0, x1, y1, width, colour) {
   const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0) * 2);
-  for (let i = 0; i <= steps; i++) cv.fillCircle(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, width / 2, colour);
+  for (let i = 0; i <= steps; i++)
+    cv.fillCircle(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, width / 2, colour);
 }
 
 /** Three joined dots, the usual share mark, in the primary blue on a clear ground. */

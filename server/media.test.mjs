@@ -37,10 +37,15 @@ describe('PNG writer', () => {
 
 describe('PDF writer', () => {
   it('writes a one-page PDF 1.4 with correct cross-reference offsets and escaped text', () => {
-    const text = checkPdf(makePdf({
-      title: 'Corvane (Trade) AC',
-      lines: [{ text: "Installer's Choice (1.5 Ton) \\ back", bold: true }, { text: 'MRP: ₹ 45,990' }],
-    }));
+    const text = checkPdf(
+      makePdf({
+        title: 'Corvane (Trade) AC',
+        lines: [
+          { text: "Installer's Choice (1.5 Ton) \\ back", bold: true },
+          { text: 'MRP: ₹ 45,990' },
+        ],
+      }),
+    );
     expect(text).toContain('/Count 1');
     expect(text).toContain('/BaseFont /Helvetica');
     expect(text).toContain("(Installer's Choice \\(1.5 Ton\\) \\\\ back) Tj");

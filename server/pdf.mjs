@@ -22,7 +22,13 @@ export function makePdf({ title = 'Document', lines = [], accent = [9, 80, 157] 
   let y = 710;
   for (const line of lines) {
     const size = line.size ?? 12;
-    ops.push('BT', `/${line.bold ? 'F2' : 'F1'} ${size} Tf`, `40 ${y} Td`, `${pdfString(line.text)} Tj`, 'ET');
+    ops.push(
+      'BT',
+      `/${line.bold ? 'F2' : 'F1'} ${size} Tf`,
+      `40 ${y} Td`,
+      `${pdfString(line.text)} Tj`,
+      'ET',
+    );
     y -= size + 10;
     if (y < 60) break;
   }

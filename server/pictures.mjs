@@ -30,18 +30,26 @@ export function drawAppliance(cv, category, x, y, s, accent) {
       cv.fillCircle(X(0.82), Y(0.38), S(0.025), accent);
       cv.fillRect(X(0.14), Y(0.36), S(0.3), S(0.02), soft);
       for (let i = 0; i < 5; i++) {
-        cv.fillRoundRect(X(0.18 + i * 0.14), Y(0.68 + (i % 2) * 0.03), S(0.08), S(0.02), S(0.01), [...rgba(accent).slice(0, 3), 140]);
-        cv.fillRoundRect(X(0.14 + i * 0.14), Y(0.76 + (i % 2) * 0.03), S(0.08), S(0.02), S(0.01), [...rgba(accent).slice(0, 3), 90]);
+        cv.fillRoundRect(X(0.18 + i * 0.14), Y(0.68 + (i % 2) * 0.03), S(0.08), S(0.02), S(0.01), [
+          ...rgba(accent).slice(0, 3),
+          140,
+        ]);
+        cv.fillRoundRect(X(0.14 + i * 0.14), Y(0.76 + (i % 2) * 0.03), S(0.08), S(0.02), S(0.01), [
+          ...rgba(accent).slice(0, 3),
+          90,
+        ]);
       }
       break;
     }
     case 'air_cooler': {
       cv.fillRoundRect(X(0.26), Y(0.1), S(0.48), S(0.74), S(0.05), EDGE);
       cv.fillRoundRect(X(0.27), Y(0.11), S(0.46), S(0.72), S(0.045), WHITE);
-      for (let i = 0; i < 7; i++) cv.fillRect(X(0.32), Y(0.16 + i * 0.04), S(0.36), S(0.02), accent);
+      for (let i = 0; i < 7; i++)
+        cv.fillRect(X(0.32), Y(0.16 + i * 0.04), S(0.36), S(0.02), accent);
       cv.fillRoundRect(X(0.32), Y(0.47), S(0.36), S(0.26), S(0.02), soft);
       for (let r = 0; r < 4; r++) {
-        for (let c = 0; c < 5; c++) cv.fillCircle(X(0.36 + c * 0.07), Y(0.51 + r * 0.06), S(0.018), WHITE);
+        for (let c = 0; c < 5; c++)
+          cv.fillCircle(X(0.36 + c * 0.07), Y(0.51 + r * 0.06), S(0.018), WHITE);
       }
       cv.fillCircle(X(0.5), Y(0.78), S(0.02), DARK);
       cv.fillCircle(X(0.32), Y(0.87), S(0.035), DARK);
@@ -52,10 +60,12 @@ export function drawAppliance(cv, category, x, y, s, accent) {
       cv.fillRoundRect(X(0.3), Y(0.08), S(0.4), S(0.84), S(0.12), EDGE);
       cv.fillRoundRect(X(0.31), Y(0.09), S(0.38), S(0.82), S(0.115), WHITE);
       cv.fillCircle(X(0.5), Y(0.3), S(0.15), soft);
-      for (let i = 0; i < 4; i++) cv.strokeCircle(X(0.5), Y(0.3), S(0.15 - i * 0.035), S(0.012), accent);
+      for (let i = 0; i < 4; i++)
+        cv.strokeCircle(X(0.5), Y(0.3), S(0.15 - i * 0.035), S(0.012), accent);
       cv.fillCircle(X(0.5), Y(0.3), S(0.03), accent);
       for (let r = 0; r < 5; r++) {
-        for (let c = 0; c < 4; c++) cv.fillCircle(X(0.41 + c * 0.06), Y(0.56 + r * 0.055), S(0.012), EDGE);
+        for (let c = 0; c < 4; c++)
+          cv.fillCircle(X(0.41 + c * 0.06), Y(0.56 + r * 0.055), S(0.012), EDGE);
       }
       cv.fillRoundRect(X(0.44), Y(0.84), S(0.12), S(0.02), S(0.01), accent);
       break;
@@ -109,7 +119,12 @@ export function avatarPicture(id, size = 128) {
 }
 
 /** Header wordmark: blocky "CORVANE" in `colour` on `background`. */
-export function logoPicture({ colour = WHITE, background = [0, 0, 0, 0], width = 360, height = 80 } = {}) {
+export function logoPicture({
+  colour = WHITE,
+  background = [0, 0, 0, 0],
+  width = 360,
+  height = 80,
+} = {}) {
   const cv = new Canvas(width, height, background);
   const word = 'CORVANE';
   const scale = 7;
@@ -129,13 +144,39 @@ export function bannerPicture(category, width = 1080, height = 480) {
   const cv = new Canvas(width, height);
   cv.gradient(mix(accent, '#000000', 0.35), mix(accent, WHITE, 0.45));
   for (let i = 0; i < 6; i++) {
-    cv.fillCircle(width * (0.1 + i * 0.17), height * (0.2 + (i % 3) * 0.3), height * (0.12 + (i % 2) * 0.08), [255, 255, 255, 28]);
+    cv.fillCircle(
+      width * (0.1 + i * 0.17),
+      height * (0.2 + (i % 3) * 0.3),
+      height * (0.12 + (i % 2) * 0.08),
+      [255, 255, 255, 28],
+    );
   }
   const box = height * 0.9;
   drawAppliance(cv, category, width - box - width * 0.06, height * 0.05, box, accent);
   // blocky stripes standing in for a headline
-  cv.fillRoundRect(width * 0.07, height * 0.34, width * 0.36, height * 0.07, 8, [255, 255, 255, 235]);
-  cv.fillRoundRect(width * 0.07, height * 0.47, width * 0.26, height * 0.05, 6, [255, 255, 255, 170]);
-  cv.fillRoundRect(width * 0.07, height * 0.6, width * 0.14, height * 0.08, 12, mix(accent, WHITE, 0.2));
+  cv.fillRoundRect(
+    width * 0.07,
+    height * 0.34,
+    width * 0.36,
+    height * 0.07,
+    8,
+    [255, 255, 255, 235],
+  );
+  cv.fillRoundRect(
+    width * 0.07,
+    height * 0.47,
+    width * 0.26,
+    height * 0.05,
+    6,
+    [255, 255, 255, 170],
+  );
+  cv.fillRoundRect(
+    width * 0.07,
+    height * 0.6,
+    width * 0.14,
+    height * 0.08,
+    12,
+    mix(accent, WHITE, 0.2),
+  );
   return cv.toPng();
 }

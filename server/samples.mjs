@@ -2,8 +2,34 @@
 // a paged user directory and a placeholder content service (posts, comments,
 // users, to-dos). All data is generated here and fixed.
 
-const FIRST = ['Asha', 'Bilal', 'Chitra', 'Dev', 'Esha', 'Farhan', 'Gauri', 'Harsh', 'Ira', 'Jai', 'Kavya', 'Laksh'];
-const LAST = ['Rao', 'Menon', 'Kapoor', 'Shah', 'Iyer', 'Khan', 'Nair', 'Bose', 'Gill', 'Desai', 'Pillai', 'Sethi'];
+const FIRST = [
+  'Asha',
+  'Bilal',
+  'Chitra',
+  'Dev',
+  'Esha',
+  'Farhan',
+  'Gauri',
+  'Harsh',
+  'Ira',
+  'Jai',
+  'Kavya',
+  'Laksh',
+];
+const LAST = [
+  'Rao',
+  'Menon',
+  'Kapoor',
+  'Shah',
+  'Iyer',
+  'Khan',
+  'Nair',
+  'Bose',
+  'Gill',
+  'Desai',
+  'Pillai',
+  'Sethi',
+];
 
 export const DIRECTORY_PER_PAGE = 3;
 export const DIRECTORY_TOTAL = 12;
@@ -34,8 +60,30 @@ export function directoryPage(origin, page = 1, perPage = DIRECTORY_PER_PAGE) {
 }
 
 const WORDS = [
-  'cool', 'breeze', 'filter', 'summer', 'dealer', 'fresh', 'quiet', 'pure', 'water', 'energy', 'service', 'display',
-  'season', 'stock', 'order', 'margin', 'window', 'tower', 'install', 'warranty', 'catalogue', 'offer', 'airflow', 'clean',
+  'cool',
+  'breeze',
+  'filter',
+  'summer',
+  'dealer',
+  'fresh',
+  'quiet',
+  'pure',
+  'water',
+  'energy',
+  'service',
+  'display',
+  'season',
+  'stock',
+  'order',
+  'margin',
+  'window',
+  'tower',
+  'install',
+  'warranty',
+  'catalogue',
+  'offer',
+  'airflow',
+  'clean',
 ];
 
 function sentence(n, k) {
@@ -68,7 +116,11 @@ export function contentUser(id) {
     email: `${FIRST[i].toLowerCase()}@content.example`,
     phone: `+91 98${String(100000 + id * 7919).slice(0, 6)}${id % 10}0`,
     website: `${FIRST[i].toLowerCase()}.example`,
-    address: { street: `${id} Market Road`, city: ['Pune', 'Kochi', 'Jaipur', 'Surat', 'Chennai'][i % 5], zipcode: `4110${pad2(id)}` },
+    address: {
+      street: `${id} Market Road`,
+      city: ['Pune', 'Kochi', 'Jaipur', 'Surat', 'Chennai'][i % 5],
+      zipcode: `4110${pad2(id)}`,
+    },
     company: { name, catchPhrase, bs },
   };
 }
@@ -119,15 +171,22 @@ export function contentTodos() {
 export function contentAnswer(path, query) {
   const parts = path.split('/').filter(Boolean);
   const one = (v) => (v ? { status: 200, body: v } : { status: 404, body: {} });
-  if (parts[0] === 'posts' && parts.length === 1) return { status: 200, body: Array.from({ length: POST_COUNT }, (_, i) => contentPost(i + 1)) };
+  if (parts[0] === 'posts' && parts.length === 1)
+    return { status: 200, body: Array.from({ length: POST_COUNT }, (_, i) => contentPost(i + 1)) };
   if (parts[0] === 'posts' && parts.length === 2) return one(contentPost(Number(parts[1])));
-  if (parts[0] === 'posts' && parts.length === 3 && parts[2] === 'comments') return { status: 200, body: contentComments(Number(parts[1])) };
+  if (parts[0] === 'posts' && parts.length === 3 && parts[2] === 'comments')
+    return { status: 200, body: contentComments(Number(parts[1])) };
   if (parts[0] === 'comments' && parts.length === 1) {
     const postId = query.get('postId');
-    if (postId == null) return { status: 200, body: Array.from({ length: POST_COUNT }, (_, i) => contentComments(i + 1)).flat() };
+    if (postId == null)
+      return {
+        status: 200,
+        body: Array.from({ length: POST_COUNT }, (_, i) => contentComments(i + 1)).flat(),
+      };
     return { status: 200, body: contentComments(Number(postId)) };
   }
-  if (parts[0] === 'users' && parts.length === 1) return { status: 200, body: COMPANIES.map((_, i) => contentUser(i + 1)) };
+  if (parts[0] === 'users' && parts.length === 1)
+    return { status: 200, body: COMPANIES.map((_, i) => contentUser(i + 1)) };
   if (parts[0] === 'users' && parts.length === 2) return one(contentUser(Number(parts[1])));
   if (parts[0] === 'todos' && parts.length === 1) return { status: 200, body: contentTodos() };
   if (parts[0] === 'todos' && parts.length === 2) return one(contentTodos()[Number(parts[1]) - 1]);

@@ -11,7 +11,10 @@ const tmp = mkdtempSync(path.join(tmpdir(), 'corvane-demo-'));
 const distDir = path.join(tmp, 'dist');
 mkdirSync(path.join(distDir, 'assets'), { recursive: true });
 writeFileSync(path.join(tmp, 'secret.txt'), 'TOP SECRET');
-writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Corvane Dealer</title><app-root></app-root>');
+writeFileSync(
+  path.join(distDir, 'index.html'),
+  '<!doctype html><title>Corvane Dealer</title><app-root></app-root>',
+);
 writeFileSync(path.join(distDir, 'main-ABC123.js'), 'console.log(1)');
 writeFileSync(path.join(distDir, 'styles.css'), 'body{}');
 writeFileSync(path.join(distDir, 'sql-wasm.wasm'), Buffer.from([0, 97, 115, 109]));
@@ -33,11 +36,18 @@ beforeEach(async () => {
 });
 
 function post(p, body) {
-  return fetch(base + p, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return fetch(base + p, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 async function api(endpoint, body) {
-  const res = body === undefined ? await fetch(`${base}/corvane_api/${endpoint}`) : await post(`/corvane_api/${endpoint}`, body);
+  const res =
+    body === undefined
+      ? await fetch(`${base}/corvane_api/${endpoint}`)
+      : await post(`/corvane_api/${endpoint}`, body);
   const text = await res.text();
   let json;
   try {
@@ -54,57 +64,137 @@ function rawGet(p) {
     request({ host: '127.0.0.1', port, path: p, method: 'GET' }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString() }));
-    }).on('error', reject).end();
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString(),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
   });
 }
 
-const log = async (prefix) => (await (await fetch(`${base}/__control/log?path=${encodeURIComponent(prefix)}`)).json()).requests;
+const log = async (prefix) =>
+  (await (await fetch(`${base}/__control/log?path=${encodeURIComponent(prefix)}`)).json()).requests;
 
 describe('API answers', () => {
   it.each([
-    ['category/all_product_details', { air_purifier: 'Air Purifier' }, (d) => {
-      expect(d.product_details).toHaveLength(30);
-      expect(d.product_details[0].id[1]).toBe('300001');
-    }],
-    ['product_listing', { air_cooler: 'Air Coolers' }, (d) => {
-      expect(d.product_listing).toHaveLength(30);
-      expect(Object.keys(d.product_listing[0])).toEqual(['ID', 'ProductTitle', 'SKUCode', 'Image', 'MRP']);
-    }],
-    ['category_filter', { air_conditioner: 'Air Conditioners' }, (d) => {
-      expect(Object.keys(d)).toEqual(['subcategory', 'capacity', 'series', 'star_rating', 'mrp']);
-      expect(d.subcategory[1]).toContain(HOSTILE_OPTION);
-      expect(d.mrp).toEqual(['Price', expect.arrayContaining(['70,001 and above'])]);
-    }],
-    ['category_filter', { water_purifier: 'Water Purifiers' }, (d) => {
-      expect(Object.keys(d)).toEqual(['purification_technology', 'mrp', 'storage_capacity', 'model_series']);
-    }],
-    ['product_details', { water_purifier: 400002 }, (d) => {
-      expect(d.product_details.sku_model_number[0]).toBe('SKU / Model Number');
-      expect(d.product_details.mrp_product[1]).toEqual(expect.any(Number));
-    }],
-    ['product_details', { water_purifier: '400002' }, (d) => expect(d.product_details.id[1]).toBe('400002')],
-    ['product_pdf/download', { air_cooler: 200003 }, (d) => expect(d.pdf_link).toBe(`${base}/media/pdf/brochure-200003.pdf`)],
-    ['product_search', { product_category: 'air_cooler', search_text: 'TOWER' }, (d) => {
-      expect(d.product_listing.length).toBeGreaterThan(0);
-      expect(d.product_listing.every((r) => /tower/i.test(r.ProductTitle + r.SKUCode))).toBe(true);
-      expect(d.total_result_count).toBe(d.product_listing.length);
-    }],
-    ['product_search', { product_category: 'air_cooler', search_text: 'no such thing' }, (d) => {
-      expect(d).toEqual({ product_listing: [], total_result_count: 0 });
-    }],
-    ['product_leaflet', undefined, (d) => {
-      expect(d.product_leaflet.map((l) => l.category)).toEqual(['Air Conditioner', 'Air Cooler', 'Air Purifier', 'Water Purifier']);
-      expect(d.product_leaflet[1].pdf_link).toBe(`${base}/media/pdf/leaflet-air_cooler.pdf`);
-    }],
-    ['notification_list', undefined, (d) => {
-      expect(d.notification_listing.length).toBeGreaterThan(0);
-      for (const n of d.notification_listing) expect(Object.keys(n)).toEqual(['ID', 'Title', 'ShortDescription', 'Date']);
-    }],
-    ['view_notification', { notification_id: '2' }, (d) => {
-      expect(d.notification_details).toMatchObject({ ID: 2, Title: expect.any(String), ShortDescription: expect.any(String) });
-      expect(d.notification_details.LongDescription).toContain('<table>');
-    }],
+    [
+      'category/all_product_details',
+      { air_purifier: 'Air Purifier' },
+      (d) => {
+        expect(d.product_details).toHaveLength(30);
+        expect(d.product_details[0].id[1]).toBe('300001');
+      },
+    ],
+    [
+      'product_listing',
+      { air_cooler: 'Air Coolers' },
+      (d) => {
+        expect(d.product_listing).toHaveLength(30);
+        expect(Object.keys(d.product_listing[0])).toEqual([
+          'ID',
+          'ProductTitle',
+          'SKUCode',
+          'Image',
+          'MRP',
+        ]);
+      },
+    ],
+    [
+      'category_filter',
+      { air_conditioner: 'Air Conditioners' },
+      (d) => {
+        expect(Object.keys(d)).toEqual(['subcategory', 'capacity', 'series', 'star_rating', 'mrp']);
+        expect(d.subcategory[1]).toContain(HOSTILE_OPTION);
+        expect(d.mrp).toEqual(['Price', expect.arrayContaining(['70,001 and above'])]);
+      },
+    ],
+    [
+      'category_filter',
+      { water_purifier: 'Water Purifiers' },
+      (d) => {
+        expect(Object.keys(d)).toEqual([
+          'purification_technology',
+          'mrp',
+          'storage_capacity',
+          'model_series',
+        ]);
+      },
+    ],
+    [
+      'product_details',
+      { water_purifier: 400002 },
+      (d) => {
+        expect(d.product_details.sku_model_number[0]).toBe('SKU / Model Number');
+        expect(d.product_details.mrp_product[1]).toEqual(expect.any(Number));
+      },
+    ],
+    [
+      'product_details',
+      { water_purifier: '400002' },
+      (d) => expect(d.product_details.id[1]).toBe('400002'),
+    ],
+    [
+      'product_pdf/download',
+      { air_cooler: 200003 },
+      (d) => expect(d.pdf_link).toBe(`${base}/media/pdf/brochure-200003.pdf`),
+    ],
+    [
+      'product_search',
+      { product_category: 'air_cooler', search_text: 'TOWER' },
+      (d) => {
+        expect(d.product_listing.length).toBeGreaterThan(0);
+        expect(d.product_listing.every((r) => /tower/i.test(r.ProductTitle + r.SKUCode))).toBe(
+          true,
+        );
+        expect(d.total_result_count).toBe(d.product_listing.length);
+      },
+    ],
+    [
+      'product_search',
+      { product_category: 'air_cooler', search_text: 'no such thing' },
+      (d) => {
+        expect(d).toEqual({ product_listing: [], total_result_count: 0 });
+      },
+    ],
+    [
+      'product_leaflet',
+      undefined,
+      (d) => {
+        expect(d.product_leaflet.map((l) => l.category)).toEqual([
+          'Air Conditioner',
+          'Air Cooler',
+          'Air Purifier',
+          'Water Purifier',
+        ]);
+        expect(d.product_leaflet[1].pdf_link).toBe(`${base}/media/pdf/leaflet-air_cooler.pdf`);
+      },
+    ],
+    [
+      'notification_list',
+      undefined,
+      (d) => {
+        expect(d.notification_listing.length).toBeGreaterThan(0);
+        for (const n of d.notification_listing)
+          expect(Object.keys(n)).toEqual(['ID', 'Title', 'ShortDescription', 'Date']);
+      },
+    ],
+    [
+      'view_notification',
+      { notification_id: '2' },
+      (d) => {
+        expect(d.notification_details).toMatchObject({
+          ID: 2,
+          Title: expect.any(String),
+          ShortDescription: expect.any(String),
+        });
+        expect(d.notification_details.LongDescription).toContain('<table>');
+      },
+    ],
     ['get_app_device_ids', { device_id: 'abc-1' }, (d) => expect(d.device_id).toBe('abc-1')],
   ])('%s %j', async (endpoint, body, check) => {
     const res = await api(endpoint, body);
@@ -116,18 +206,42 @@ describe('API answers', () => {
 
   it('puts the requested host into picture and brochure addresses', async () => {
     const { json } = await api('product_listing', { air_conditioner: 'Air Conditioners' });
-    expect(json.data.product_listing[0].Image).toBe(`${base}/media/img/air_conditioner-100001-1.png`);
+    expect(json.data.product_listing[0].Image).toBe(
+      `${base}/media/img/air_conditioner-100001-1.png`,
+    );
     const details = await api('product_details', { air_conditioner: 100001 });
-    expect(details.json.data.product_details.brochures).toBe(`${base}/media/pdf/brochure-100001.pdf`);
+    expect(details.json.data.product_details.brochures).toBe(
+      `${base}/media/pdf/brochure-100001.pdf`,
+    );
   });
 
   it.each([
-    ['sync with the list title instead of the singular name', 'category/all_product_details', { air_cooler: 'Air Coolers' }, { product_details: [] }],
-    ['sync of an unknown category', 'category/all_product_details', { heater: 'Heater' }, { product_details: [] }],
-    ['listing with the singular name', 'product_listing', { air_cooler: 'Air Cooler' }, { product_listing: [] }],
+    [
+      'sync with the list title instead of the singular name',
+      'category/all_product_details',
+      { air_cooler: 'Air Coolers' },
+      { product_details: [] },
+    ],
+    [
+      'sync of an unknown category',
+      'category/all_product_details',
+      { heater: 'Heater' },
+      { product_details: [] },
+    ],
+    [
+      'listing with the singular name',
+      'product_listing',
+      { air_cooler: 'Air Cooler' },
+      { product_listing: [] },
+    ],
     ['listing with an empty body', 'product_listing', {}, { product_listing: [] }],
     ['filter of an unknown category', 'category_filter', {}, {}],
-    ['search without a category', 'product_search', { search_text: 'corvane' }, { product_listing: [], total_result_count: 0 }],
+    [
+      'search without a category',
+      'product_search',
+      { search_text: 'corvane' },
+      { product_listing: [], total_result_count: 0 },
+    ],
   ])('answers %s with an empty result', async (_, endpoint, body, data) => {
     const res = await api(endpoint, body);
     expect(res.status).toBe(200);
@@ -148,14 +262,21 @@ describe('API answers', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const res = await fetch(`${base}/corvane_api/product_listing`, { method: 'POST', body: '{oops' });
+    const res = await fetch(`${base}/corvane_api/product_listing`, {
+      method: 'POST',
+      body: '{oops',
+    });
     expect(res.status).toBe(400);
   });
 
   it('allows every origin on the API, including the preflight', async () => {
     const pre = await fetch(`${base}/corvane_api/product_listing`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:4200',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
@@ -222,7 +343,11 @@ describe('fault controls', () => {
   });
 
   it('applies only to requests whose body matches', async () => {
-    await fault({ endpoint: 'category/all_product_details', status: 500, match: { air_cooler: 'Air Cooler' } });
+    await fault({
+      endpoint: 'category/all_product_details',
+      status: 500,
+      match: { air_cooler: 'Air Cooler' },
+    });
     const [ac, cooler] = await Promise.all([
       api('category/all_product_details', { air_conditioner: 'Air Conditioner' }),
       api('category/all_product_details', { air_cooler: 'Air Cooler' }),
@@ -264,14 +389,23 @@ describe('other controls', () => {
 
   it('replaces the catalogue until reset', async () => {
     await post('/__control/catalogue', { sizes: { air_cooler: 45, air_purifier: 0 } });
-    const count = async (key, title) => (await api('product_listing', { [key]: title })).json.data.product_listing.length;
-    expect([await count('air_cooler', 'Air Coolers'), await count('air_purifier', 'Air Purifiers')]).toEqual([45, 0]);
+    const count = async (key, title) =>
+      (await api('product_listing', { [key]: title })).json.data.product_listing.length;
+    expect([
+      await count('air_cooler', 'Air Coolers'),
+      await count('air_purifier', 'Air Purifiers'),
+    ]).toEqual([45, 0]);
     await post('/__control/reset', {});
     expect(await count('air_cooler', 'Air Coolers')).toBe(30);
   });
 
   it('replaces the notification list, with generated bodies where none are given', async () => {
-    const list = [1, 2, 3].map((ID) => ({ ID, Title: `T${ID}`, ShortDescription: `S<${ID}>`, Date: '01 Jan 2026' }));
+    const list = [1, 2, 3].map((ID) => ({
+      ID,
+      Title: `T${ID}`,
+      ShortDescription: `S<${ID}>`,
+      Date: '01 Jan 2026',
+    }));
     await post('/__control/notifications', { notifications: list });
     expect((await api('notification_list')).json.data.notification_listing).toEqual(list);
     const view = await api('view_notification', { notification_id: '3' });
@@ -314,9 +448,19 @@ describe('push stand-in', () => {
     expect(ra.event).toBe('registration');
     expect(ra.data.registrationId).toEqual(expect.any(String));
     expect(rb.data.registrationId).not.toBe(ra.data.registrationId);
-    const sent = await (await post('/__control/push', { title: 'Offer', message: 'New scheme', id: 2, foreground: true })).json();
+    const sent = await (
+      await post('/__control/push', {
+        title: 'Offer',
+        message: 'New scheme',
+        id: 2,
+        foreground: true,
+      })
+    ).json();
     expect(sent.delivered).toBe(2);
-    const expected = { event: 'notification', data: { title: 'Offer', message: 'New scheme', additionalData: { foreground: true, id: 2 } } };
+    const expected = {
+      event: 'notification',
+      data: { title: 'Offer', message: 'New scheme', additionalData: { foreground: true, id: 2 } },
+    };
     expect(await a.next()).toEqual(expected);
     expect(await b.next()).toEqual(expected);
     a.close();
@@ -327,26 +471,56 @@ describe('push stand-in', () => {
 describe('sample services', () => {
   it('pages the user directory three at a time over four pages', async () => {
     const pages = [];
-    for (let p = 1; p <= 5; p++) pages.push(await (await fetch(`${base}/sample-users/api/users?page=${p}`)).json());
+    for (let p = 1; p <= 5; p++)
+      pages.push(await (await fetch(`${base}/sample-users/api/users?page=${p}`)).json());
     expect(pages.map((p) => p.data.length)).toEqual([3, 3, 3, 3, 0]);
     expect(pages[0]).toMatchObject({ page: 1, per_page: 3, total: 12, total_pages: 4 });
-    expect(pages[1].data[0]).toEqual({ id: 4, email: expect.any(String), first_name: expect.any(String), last_name: expect.any(String), avatar: `${base}/media/img/avatar-4.png` });
+    expect(pages[1].data[0]).toEqual({
+      id: 4,
+      email: expect.any(String),
+      first_name: expect.any(String),
+      last_name: expect.any(String),
+      avatar: `${base}/media/img/avatar-4.png`,
+    });
     const plain = await (await fetch(`${base}/sample-users/api/users`)).json();
     expect(plain.data).toEqual(pages[0].data);
   });
 
   it('serves posts, comments, users and to-dos of the content service', async () => {
     const get = async (p) => (await fetch(`${base}/sample-content${p}`)).json();
-    expect(await get('/posts/1')).toEqual({ userId: 1, id: 1, title: expect.any(String), body: expect.any(String) });
+    expect(await get('/posts/1')).toEqual({
+      userId: 1,
+      id: 1,
+      title: expect.any(String),
+      body: expect.any(String),
+    });
     const comments = await get('/comments?postId=1');
     expect(comments).toHaveLength(7);
-    expect(comments[0]).toMatchObject({ postId: 1, name: expect.any(String), body: expect.any(String) });
+    expect(comments[0]).toMatchObject({
+      postId: 1,
+      name: expect.any(String),
+      body: expect.any(String),
+    });
     const user = await get('/users/2');
-    expect(user).toMatchObject({ id: 2, name: expect.any(String), username: expect.any(String), email: expect.any(String) });
+    expect(user).toMatchObject({
+      id: 2,
+      name: expect.any(String),
+      username: expect.any(String),
+      email: expect.any(String),
+    });
     expect(Object.keys(user.company)).toEqual(['name', 'catchPhrase', 'bs']);
     const todos = await get('/todos');
-    expect(todos[0]).toEqual({ userId: expect.any(Number), id: 1, title: expect.any(String), completed: expect.any(Boolean) });
-    const owners = await Promise.all([...new Set(todos.map((t) => t.userId))].map((id) => fetch(`${base}/sample-content/users/${id}`)));
+    expect(todos[0]).toEqual({
+      userId: expect.any(Number),
+      id: 1,
+      title: expect.any(String),
+      completed: expect.any(Boolean),
+    });
+    const owners = await Promise.all(
+      [...new Set(todos.map((t) => t.userId))].map((id) =>
+        fetch(`${base}/sample-content/users/${id}`),
+      ),
+    );
     expect(owners.every((r) => r.status === 200)).toBe(true);
     expect((await fetch(`${base}/sample-content/users/99`)).status).toBe(404);
   });
@@ -370,7 +544,11 @@ describe('static files', () => {
   });
 
   it.each([
-    '/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e%2fsecret.txt',
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
   ])('refuses to leave the app folder: %s', async (p) => {
     const res = await rawGet(p);
     expect(res.status).toBe(403);

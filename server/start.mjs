@@ -30,7 +30,11 @@ const sources = Math.max(
 const built = existsSync(indexFile) ? statSync(indexFile).mtimeMs : 0;
 
 if (built < sources) {
-  console.log(built ? 'Sources changed since the last build; building the app…' : 'No app build found; building the app…');
+  console.log(
+    built
+      ? 'Sources changed since the last build; building the app…'
+      : 'No app build found; building the app…',
+  );
   const result = spawnSync('npx', ['ng', 'build'], { cwd: projectDir, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('The app build failed.');

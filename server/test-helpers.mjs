@@ -12,7 +12,9 @@ export function readPng(buf) {
     const len = buf.readUInt32BE(at);
     const type = buf.toString('ascii', at + 4, at + 8);
     const data = buf.subarray(at + 8, at + 8 + len);
-    expect(buf.readUInt32BE(at + 8 + len), `CRC of ${type}`).toBe(crc32(buf.subarray(at + 4, at + 8 + len)));
+    expect(buf.readUInt32BE(at + 8 + len), `CRC of ${type}`).toBe(
+      crc32(buf.subarray(at + 4, at + 8 + len)),
+    );
     chunks.push({ type, data });
     at += 12 + len;
   }
@@ -21,7 +23,9 @@ export function readPng(buf) {
   expect(chunks.at(-1).type).toBe('IEND');
   const width = ihdr.data.readUInt32BE(0);
   const height = ihdr.data.readUInt32BE(4);
-  const pixels = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
+  const pixels = inflateSync(
+    Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)),
+  );
   return { width, height, depth: ihdr.data[8], colourType: ihdr.data[9], pixels };
 }
 
@@ -34,7 +38,10 @@ export function checkPdf(buf) {
   expect(text.slice(startxref, startxref + 4)).toBe('xref');
   const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref));
   expect(Number(first)).toBe(0);
-  const entries = text.slice(startxref).split('\n').slice(2, 2 + Number(count));
+  const entries = text
+    .slice(startxref)
+    .split('\n')
+    .slice(2, 2 + Number(count));
   expect(entries[0]).toBe('0000000000 65535 f ');
   entries.slice(1).forEach((entry, i) => {
     const offset = Number(entry.slice(0, 10));
@@ -47,4 +54,3 @@ export function checkPdf(buf) {
   expect(new RegExp(`/Size ${count} `).test(text)).toBe(true);
   return text;
 }
-

@@ -3,8 +3,16 @@ import { RouterModule, Routes } from '@angular/router';
 
 export const routes: Routes = [
   { path: '', redirectTo: '/categories', pathMatch: 'full' },
-  { path: 'categories', loadChildren: () => import('./categories/categories.module').then((m) => m.CategoriesPageModule) },
-  { path: 'product', loadChildren: () => import('./product/listing/product-listing.module').then((m) => m.ProductListingPageModule) },
+  {
+    path: 'categories',
+    loadChildren: () =>
+      import('./categories/categories.module').then((m) => m.CategoriesPageModule),
+  },
+  {
+    path: 'product',
+    loadChildren: () =>
+      import('./product/listing/product-listing.module').then((m) => m.ProductListingPageModule),
+  },
   // Any other path goes to a page that does not exist: the navigation fails and the current screen stays.
   { path: '**', redirectTo: 'page-not-found' },
 ];

@@ -8,7 +8,13 @@ import { KeyValueStore, MemoryKeyValueStore } from './core/key-value-store.servi
 import { NetworkStatus } from './core/network.service';
 import { PushMessaging } from './core/push-messaging.service';
 import { SqliteDriver } from './core/sqlite-driver';
-import { CoreTestingModule, FakeDeviceRuntime, FakeNetworkStatus, FakePushMessaging, testSqliteDriver } from './core/testing/core-testing.module';
+import {
+  CoreTestingModule,
+  FakeDeviceRuntime,
+  FakeNetworkStatus,
+  FakePushMessaging,
+  testSqliteDriver,
+} from './core/testing/core-testing.module';
 import { ApiClient, ApiError } from './shared/api-client.service';
 import { Dialogs } from './shared/dialogs.service';
 import { NOTIFICATION_LIST_KEY } from './shared/notification-store.service';
@@ -35,7 +41,13 @@ interface Setup {
 
 describe('AppComponent database, sync and push', () => {
   let posts: { path: string; body: Record<string, unknown> }[];
-  let alerts: { header: string; cssClass: string; message?: string; buttons: { text: string; handler: () => void }[]; dismissed: number }[];
+  let alerts: {
+    header: string;
+    cssClass: string;
+    message?: string;
+    buttons: { text: string; handler: () => void }[];
+    dismissed: number;
+  }[];
   let toasts: string[];
 
   function start(setup: Setup = {}) {
@@ -49,7 +61,13 @@ describe('AppComponent database, sync and push', () => {
         posts.push({ path, body });
         if (path !== 'category/all_product_details') return { data: {} };
         const key = Object.keys(body)[0];
-        return setup.catalogue ? setup.catalogue(key) : { data: { product_details: [product(key, '1', `${key} one`), product(key, '2', `${key} two`)] } };
+        return setup.catalogue
+          ? setup.catalogue(key)
+          : {
+              data: {
+                product_details: [product(key, '1', `${key} one`), product(key, '2', `${key} two`)],
+              },
+            };
       },
       get: async () => ({ data: { notification_listing: [{ ID: 5, Title: 't' }] } }),
     };
@@ -69,7 +87,9 @@ describe('AppComponent database, sync and push', () => {
             alert: async (header: string, cssClass: string, buttons: never[], message?: string) => {
               const entry = { header, cssClass, buttons, message, dismissed: 0 };
               alerts.push(entry);
-              return { dismiss: async () => void entry.dismissed++ } as unknown as HTMLIonAlertElement;
+              return {
+                dismiss: async () => void entry.dismissed++,
+              } as unknown as HTMLIonAlertElement;
             },
           },
         },
@@ -79,19 +99,30 @@ describe('AppComponent database, sync and push', () => {
     (TestBed.inject(DeviceRuntime) as FakeDeviceRuntime).native = setup.native ?? false;
     (TestBed.inject(NetworkStatus) as FakeNetworkStatus).online = setup.online ?? true;
     const app = TestBed.createComponent(AppComponent).componentInstance;
-    return { app, kv, push: TestBed.inject(PushMessaging) as FakePushMessaging, router: TestBed.inject(Router) };
+    return {
+      app,
+      kv,
+      push: TestBed.inject(PushMessaging) as FakePushMessaging,
+      router: TestBed.inject(Router),
+    };
   }
 
   const names = async (app: AppComponent, table: string) =>
-    (await app.databaseObj!.executeSql(`SELECT ProductTitle FROM ${table} ORDER BY rowid`)).rows.map((r) => r['ProductTitle']);
+    (
+      await app.databaseObj!.executeSql(`SELECT ProductTitle FROM ${table} ORDER BY rowid`)
+    ).rows.map((r) => r['ProductTitle']);
 
   it('a first start resets the tables, marks the reset, and has filled all four when started resolves', async () => {
     const { app, kv } = start();
     await app.started;
     expect(kv.data.get('dropTable')).toBe(1);
     expect(posts.map((p) => p.body)).toEqual(ProductCategory.map((c) => ({ [c.key]: c.singular })));
-    for (const c of ProductCategory) expect(await names(app, c.key)).toEqual([`${c.key} one`, `${c.key} two`]);
-    const { rows } = await app.databaseObj!.executeSql('SELECT Price FROM water_purifier WHERE ID = ?', ['1']);
+    for (const c of ProductCategory)
+      expect(await names(app, c.key)).toEqual([`${c.key} one`, `${c.key} two`]);
+    const { rows } = await app.databaseObj!.executeSql(
+      'SELECT Price FROM water_purifier WHERE ID = ?',
+      ['1'],
+    );
     expect(rows[0]['Price']).toBe(2000);
   });
 
@@ -150,7 +181,12 @@ describe('AppComponent database, sync and push', () => {
     expect(push.permissionChecks).toBe(1);
     expect(push.initCalls).toEqual([
       {
-        android: { senderID: environment.pushSenderId, sound: 'true', vibrate: 'true', icon: 'ic_stat_onesignal_default' },
+        android: {
+          senderID: environment.pushSenderId,
+          sound: 'true',
+          vibrate: 'true',
+          icon: 'ic_stat_onesignal_default',
+        },
         ios: { alert: 'true', badge: true, sound: 'true' },
         windows: {},
       },
@@ -159,19 +195,51 @@ describe('AppComponent database, sync and push', () => {
     await Promise.resolve();
     expect(localStorage.getItem('deviceId')).toBe('reg-123');
     expect(app.deviseId).toBe('reg-123');
-    expect(posts.filter((p) => p.path === 'get_app_device_ids').map((p) => p.body)).toEqual([{ device_id: 'reg-123' }]);
+    expect(posts.filter((p) => p.path === 'get_app_device_ids').map((p) => p.body)).toEqual([
+      { device_id: 'reg-123' },
+    ]);
   });
 
   it('shows a foreground message as a plain-text alert, replaces an older one, and ignores tray opens', async () => {
     const { app, push } = start({ native: true });
     await app.started;
-    push.deliver({ title: 'Opened from the tray', message: 'x', additionalData: { foreground: false, id: 1 } });
+    push.deliver({
+      title: 'Opened from the tray',
+      message: 'x',
+      additionalData: { foreground: false, id: 1 },
+    });
     push.deliver({ title: 'No data', message: 'x' });
-    push.deliver({ title: '<b>New</b> & offers', message: '<img src=x onerror=alert(1)>Summer sale', additionalData: { foreground: true, id: 2 } });
-    push.deliver({ title: 'Second', message: 'newer', additionalData: { foreground: true, id: 3 } });
-    await app.showNotificationPopup({ title: 'Third', message: '', additionalData: { foreground: true, id: 4 } });
-    expect(alerts.map((a) => [a.header, a.message, a.cssClass, a.buttons.map((b) => b.text), a.dismissed])).toEqual([
-      ['<b>New</b> & offers', '<img src=x onerror=alert(1)>Summer sale', 'notification-alert', ['View'], 1],
+    push.deliver({
+      title: '<b>New</b> & offers',
+      message: '<img src=x onerror=alert(1)>Summer sale',
+      additionalData: { foreground: true, id: 2 },
+    });
+    push.deliver({
+      title: 'Second',
+      message: 'newer',
+      additionalData: { foreground: true, id: 3 },
+    });
+    await app.showNotificationPopup({
+      title: 'Third',
+      message: '',
+      additionalData: { foreground: true, id: 4 },
+    });
+    expect(
+      alerts.map((a) => [
+        a.header,
+        a.message,
+        a.cssClass,
+        a.buttons.map((b) => b.text),
+        a.dismissed,
+      ]),
+    ).toEqual([
+      [
+        '<b>New</b> & offers',
+        '<img src=x onerror=alert(1)>Summer sale',
+        'notification-alert',
+        ['View'],
+        1,
+      ],
       ['Second', 'newer', 'notification-alert', ['View'], 1],
       ['Third', '', 'notification-alert', ['View'], 0],
     ]);
@@ -182,9 +250,15 @@ describe('AppComponent database, sync and push', () => {
     const { app } = start({ native: true });
     await app.started;
     const ionic = (window as unknown as { Ionic?: { config?: unknown } }).Ionic;
-    (window as unknown as { Ionic: unknown }).Ionic = { config: { getBoolean: (k: string) => k === 'innerHTMLTemplatesEnabled' } };
+    (window as unknown as { Ionic: unknown }).Ionic = {
+      config: { getBoolean: (k: string) => k === 'innerHTMLTemplatesEnabled' },
+    };
     try {
-      await app.showNotificationPopup({ title: 'T', message: '<i>x</i> & "y"', additionalData: { foreground: true, id: 1 } });
+      await app.showNotificationPopup({
+        title: 'T',
+        message: '<i>x</i> & "y"',
+        additionalData: { foreground: true, id: 1 },
+      });
     } finally {
       (window as unknown as { Ionic: unknown }).Ionic = ionic;
     }
@@ -195,7 +269,11 @@ describe('AppComponent database, sync and push', () => {
     const { app, kv, router } = start({ native: true });
     await app.started;
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    await app.showNotificationPopup({ title: 'T', message: 'm', additionalData: { foreground: true, id: 5 } });
+    await app.showNotificationPopup({
+      title: 'T',
+      message: 'm',
+      additionalData: { foreground: true, id: 5 },
+    });
     await app.getNotificationList(5);
     expect(kv.data.get(NOTIFICATION_LIST_KEY)).toEqual([{ ID: 5, Title: 't' }]);
     expect(navigate.mock.calls).toEqual([[['notifications-view'], { queryParams: { id: 5 } }]]);

@@ -36,7 +36,13 @@ describe('AppComponent start-up', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         // The catalogue sync of every start gets an empty catalogue here; its own tests are beside the app's.
-        { provide: ApiClient, useValue: { post: async () => ({ data: { product_details: [] } }), get: async () => ({ data: { notification_listing: [] } }) } },
+        {
+          provide: ApiClient,
+          useValue: {
+            post: async () => ({ data: { product_details: [] } }),
+            get: async () => ({ data: { notification_listing: [] } }),
+          },
+        },
         {
           provide: Dialogs,
           useValue: {
@@ -82,7 +88,14 @@ describe('AppComponent start-up', () => {
       ['Air Purifiers', 'product', 'flower-outline'],
       ['Water Purifiers', 'product', 'water-outline'],
     ]);
-    expect(app.accountPages.map((p) => p.url)).toEqual(['product-catalogue', 'favourites', 'privacy-policy', 'terms-of-use', 'contact-card', 'about']);
+    expect(app.accountPages.map((p) => p.url)).toEqual([
+      'product-catalogue',
+      'favourites',
+      'privacy-policy',
+      'terms-of-use',
+      'contact-card',
+      'about',
+    ]);
     expect(app.accountPages[3].title).toBe('terms of use');
   });
 
@@ -91,7 +104,10 @@ describe('AppComponent start-up', () => {
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     app.goToProductListPage('Air Coolers');
     app.goToProductListPage('Home');
-    expect(navigate.mock.calls).toEqual([[['product'], { queryParams: { title: 'Air Coolers' } }], [['categories']]]);
+    expect(navigate.mock.calls).toEqual([
+      [['product'], { queryParams: { title: 'Air Coolers' } }],
+      [['categories']],
+    ]);
   });
 
   it('a failing platform start skips every later step', async () => {
@@ -101,7 +117,12 @@ describe('AppComponent start-up', () => {
     TestBed.configureTestingModule({
       imports: [CoreTestingModule],
       declarations: [AppComponent],
-      providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), { provide: DeviceRuntime, useValue: failing }],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DeviceRuntime, useValue: failing },
+      ],
       schemas: [NO_ERRORS_SCHEMA],
     });
     const app = TestBed.createComponent(AppComponent).componentInstance;

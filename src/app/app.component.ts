@@ -16,7 +16,11 @@ import { createTableSql, dropTableSql } from './database/product-tables';
 import { ApiClient, logFailure } from './shared/api-client.service';
 import { AppRoot } from './shared/app-root.service';
 import { Dialogs } from './shared/dialogs.service';
-import { CONNECTION_MESSAGE, NotificationRecord, NotificationStore } from './shared/notification-store.service';
+import {
+  CONNECTION_MESSAGE,
+  NotificationRecord,
+  NotificationStore,
+} from './shared/notification-store.service';
 import { CategoryKey, ProductCategory } from './shared/product-category';
 
 /** One side-menu entry. */
@@ -45,7 +49,10 @@ export const DROP_TABLE_KEY = 'dropTable';
 
 /** Escapes a text for a place that reads HTML, so it shows as the same plain text. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 @Component({
@@ -161,7 +168,10 @@ export class AppComponent {
   /** The side menu's inbox refresh, run when the menu starts to open. */
   getcountNotification(): Promise<void> {
     return this.inbox
-      .refresh({ baseUrl: this.apiBaseUrl, onServerList: (list) => (this.notification_listing = list) })
+      .refresh({
+        baseUrl: this.apiBaseUrl,
+        onServerList: (list) => (this.notification_listing = list),
+      })
       .then((count) => {
         if (count !== undefined) this.countNotification = count;
       });
@@ -171,18 +181,33 @@ export class AppComponent {
   initPushNotification(): void {
     this.push
       .hasPermission()
-      .then((answer) => console.log(answer.isEnabled ? 'We have permission to send push notifications' : 'We do not have permission to send push notifications'))
+      .then((answer) =>
+        console.log(
+          answer.isEnabled
+            ? 'We have permission to send push notifications'
+            : 'We do not have permission to send push notifications',
+        ),
+      )
       .catch((error) => logFailure('push permission check failed', error));
     const options: PushOptions = {
-      android: { senderID: environment.pushSenderId, sound: 'true', vibrate: 'true', icon: 'ic_stat_onesignal_default' },
+      android: {
+        senderID: environment.pushSenderId,
+        sound: 'true',
+        vibrate: 'true',
+        icon: 'ic_stat_onesignal_default',
+      },
       ios: { alert: 'true', badge: true, sound: 'true' },
       windows: {},
     };
     const session = this.push.init(options);
     session.notification$.subscribe((notification) => {
       console.log('Received a notification ' + JSON.stringify(notification));
-      if (notification.additionalData?.foreground === true) void this.showNotificationPopup(notification);
-      else console.log('click notification ' + JSON.stringify(notification.additionalData?.id ?? null));
+      if (notification.additionalData?.foreground === true)
+        void this.showNotificationPopup(notification);
+      else
+        console.log(
+          'click notification ' + JSON.stringify(notification.additionalData?.id ?? null),
+        );
     });
     session.registration$.subscribe((registration) => {
       console.log('Device registered ' + JSON.stringify(registration));
@@ -199,12 +224,16 @@ export class AppComponent {
 
   /** Reports this installation's push registration id to the server; the answer is not read. */
   callDevideIdStoreApi(): void {
-    this.api.post('get_app_device_ids', { device_id: this.deviseId }, this.apiBaseUrl).catch((error) => logFailure('device registration failed', error));
+    this.api
+      .post('get_app_device_ids', { device_id: this.deviseId }, this.apiBaseUrl)
+      .catch((error) => logFailure('device registration failed', error));
   }
 
   /** The alert for a push message that arrived while the app is open; it replaces any older one. */
   showNotificationPopup(notification: PushMessage): Promise<void> {
-    this.popupChain = this.popupChain.then(() => this.presentNotificationPopup(notification)).catch((error) => logFailure('notification alert failed', error));
+    this.popupChain = this.popupChain
+      .then(() => this.presentNotificationPopup(notification))
+      .catch((error) => logFailure('notification alert failed', error));
     return this.popupChain;
   }
 
@@ -215,9 +244,12 @@ export class AppComponent {
     const message = String(notification.message ?? '');
     const id = notification.additionalData?.id;
     this.count = 1;
-    this.alertshow = await this.dialogs.alert(String(notification.title ?? ''), 'notification-alert', [
-      { text: 'View', handler: () => void this.getNotificationList(id) },
-    ], htmlEnabled ? escapeHtml(message) : message);
+    this.alertshow = await this.dialogs.alert(
+      String(notification.title ?? ''),
+      'notification-alert',
+      [{ text: 'View', handler: () => void this.getNotificationList(id) }],
+      htmlEnabled ? escapeHtml(message) : message,
+    );
   }
 
   /** "View" of the push alert: the inbox refresh with failures announced, then the notification view. */
@@ -233,7 +265,12 @@ export class AppComponent {
             .then((opened) => {
               if (!opened) throw new Error('navigation did not complete');
             })
-            .catch((error) => logFailure('notifications-view not opened ' + JSON.stringify(notificationId ?? null), error)),
+            .catch((error) =>
+              logFailure(
+                'notifications-view not opened ' + JSON.stringify(notificationId ?? null),
+                error,
+              ),
+            ),
       })
       .then((count) => {
         if (count !== undefined) this.countNotification = count;
@@ -343,13 +380,19 @@ export class AppComponent {
     const db = this.databaseObj;
     if (!db) return;
     await Promise.all(
-      ProductCategory.map((c) => addCategoryRows(db, c.key, () => this.api.post('category/all_product_details', { [c.key]: c.singular }, this.apiBaseUrl))),
+      ProductCategory.map((c) =>
+        addCategoryRows(db, c.key, () =>
+          this.api.post('category/all_product_details', { [c.key]: c.singular }, this.apiBaseUrl),
+        ),
+      ),
     );
   }
 
   private async fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {
     const db = this.databaseObj;
     if (!db) return;
-    await syncCategory(db, key, () => this.api.post('category/all_product_details', param, this.apiBaseUrl));
+    await syncCategory(db, key, () =>
+      this.api.post('category/all_product_details', param, this.apiBaseUrl),
+    );
   }
 }

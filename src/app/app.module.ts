@@ -56,7 +56,9 @@ registerIcons();
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => {
       // The cloud backend starts with the app but never holds it up.
-      void inject(CloudBackend).initialise(environment.cloud).catch(() => console.log('cloud backend not started'));
+      void inject(CloudBackend)
+        .initialise(environment.cloud)
+        .catch(() => console.log('cloud backend not started'));
     }),
   ],
   bootstrap: [AppComponent],

@@ -9,7 +9,13 @@ import { CategoriesPage } from './categories.page';
 const routes: Routes = [{ path: '', component: CategoriesPage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicUiModule, RouterModule.forChild(routes), ComponentsModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicUiModule,
+    RouterModule.forChild(routes),
+    ComponentsModule,
+  ],
   declarations: [CategoriesPage],
 })
 export class CategoriesPageModule {}

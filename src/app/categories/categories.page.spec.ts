@@ -4,7 +4,11 @@ import { ComponentsModule } from '../components/components.module';
 import { provideRouter } from '@angular/router';
 import { AppLifecycle } from '../core/app-lifecycle.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
-import { CoreTestingModule, FakeAppLifecycle, FakeDeviceRuntime } from '../core/testing/core-testing.module';
+import {
+  CoreTestingModule,
+  FakeAppLifecycle,
+  FakeDeviceRuntime,
+} from '../core/testing/core-testing.module';
 import { NotificationStore } from '../shared/notification-store.service';
 import { noSettingsRead } from '../shell/testing/no-settings-read';
 import { CategoriesPageModule } from './categories.module';
@@ -19,7 +23,10 @@ describe('CategoriesPage inbox refresh', () => {
     answer = 3;
     TestBed.configureTestingModule({
       imports: [CoreTestingModule],
-      providers: [provideRouter([]), { provide: NotificationStore, useValue: { refresh: async () => (refreshes++, answer) } }],
+      providers: [
+        provideRouter([]),
+        { provide: NotificationStore, useValue: { refresh: async () => (refreshes++, answer) } },
+      ],
     });
     (TestBed.inject(DeviceRuntime) as FakeDeviceRuntime).native = native;
     const p = TestBed.runInInjectionContext(() => new CategoriesPage());
@@ -76,6 +83,8 @@ describe('CategoriesPageModule', () => {
   it('brings the shared components module, so the home page can use the kit like every other screen', () => {
     TestBed.configureTestingModule({ providers: [provideRouter([]), noSettingsRead] });
     const module = createNgModule(CategoriesPageModule, TestBed.inject(EnvironmentInjector));
-    expect(module.injector.get(ComponentsModule, null, { self: true })).toBeInstanceOf(ComponentsModule);
+    expect(module.injector.get(ComponentsModule, null, { self: true })).toBeInstanceOf(
+      ComponentsModule,
+    );
   });
 });

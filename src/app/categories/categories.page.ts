@@ -66,7 +66,10 @@ export class CategoriesPage implements OnInit {
   /** The home page's inbox refresh: failures are not announced; the count goes to the bell badge. */
   getNotificationList(): Promise<void> {
     return this.inbox
-      .refresh({ baseUrl: this.apiBaseUrl, onServerList: (list) => (this.notification_listing = list) })
+      .refresh({
+        baseUrl: this.apiBaseUrl,
+        onServerList: (list) => (this.notification_listing = list),
+      })
       .then((count) => {
         if (count !== undefined) this.countNotification = count;
       });

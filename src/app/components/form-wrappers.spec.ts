@@ -8,7 +8,9 @@ import { ComponentsModule } from './components.module';
 @Component({
   template: `
     <app-checkbox-wrapper>
-      <div class="row"><ion-checkbox class="first" [checked]="startTicked"></ion-checkbox><span>Air Coolers</span></div>
+      <div class="row">
+        <ion-checkbox class="first" [checked]="startTicked"></ion-checkbox><span>Air Coolers</span>
+      </div>
       <ion-checkbox class="second"></ion-checkbox>
     </app-checkbox-wrapper>
     <app-show-hide-password>
@@ -35,9 +37,12 @@ describe('checkbox wrapper and password toggle', () => {
     Object.assign(fixture.componentInstance, change);
     fixture.detectChanges();
   }
-  const el = <T extends HTMLElement = HTMLElement>(selector: string) => fixture.nativeElement.querySelector(selector) as T;
+  const el = <T extends HTMLElement = HTMLElement>(selector: string) =>
+    fixture.nativeElement.querySelector(selector) as T;
   const change = (selector: string, checked: boolean) => {
-    el(selector).dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
+    el(selector).dispatchEvent(
+      new CustomEvent('ionChange', { detail: { checked }, bubbles: true }),
+    );
     fixture.detectChanges();
   };
   const wrapperTicked = () => el('app-checkbox-wrapper').classList.contains('checkbox-checked');
@@ -45,10 +50,13 @@ describe('checkbox wrapper and password toggle', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('a checkbox ticked (%s) when the wrapper starts gives the host class (%s) at once', (ticked, expected) => {
-    make({ startTicked: ticked });
-    expect(wrapperTicked()).toBe(expected);
-  });
+  ])(
+    'a checkbox ticked (%s) when the wrapper starts gives the host class (%s) at once',
+    (ticked, expected) => {
+      make({ startTicked: ticked });
+      expect(wrapperTicked()).toBe(expected);
+    },
+  );
 
   it('follows each change of the first checkbox only', () => {
     make();
@@ -64,7 +72,10 @@ describe('checkbox wrapper and password toggle', () => {
     el('.type-toggle').click();
     fixture.detectChanges();
   };
-  const icon = () => [...fixture.nativeElement.querySelectorAll('.type-toggle ion-icon')].map((i: Element) => `${i.className} ${i.getAttribute('name')}`);
+  const icon = () =>
+    [...fixture.nativeElement.querySelectorAll('.type-toggle ion-icon')].map(
+      (i: Element) => `${i.className} ${i.getAttribute('name')}`,
+    );
 
   it('reveals and hides the password, one icon at a time', () => {
     make();

@@ -21,7 +21,10 @@ export class MemoryByteStore implements ByteStore {
 export class IndexedDbByteStore implements ByteStore {
   private dbPromise?: Promise<IDBDatabase>;
 
-  constructor(private readonly dbName = 'corvane-sqlite', private readonly storeName = 'files') {}
+  constructor(
+    private readonly dbName = 'corvane-sqlite',
+    private readonly storeName = 'files',
+  ) {}
 
   private open(): Promise<IDBDatabase> {
     return (this.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -35,8 +38,18 @@ export class IndexedDbByteStore implements ByteStore {
   async load(name: string): Promise<Uint8Array | null> {
     const db = await this.open();
     return new Promise((resolve, reject) => {
-      const request = db.transaction(this.storeName, 'readonly').objectStore(this.storeName).get(name);
-      request.onsuccess = () => resolve(request.result instanceof Uint8Array ? request.result : request.result ? new Uint8Array(request.result) : null);
+      const request = db
+        .transaction(this.storeName, 'readonly')
+        .objectStore(this.storeName)
+        .get(name);
+      request.onsuccess = () =>
+        resolve(
+          request.result instanceof Uint8Array
+            ? request.result
+            : request.result
+              ? new Uint8Array(request.result)
+              : null,
+        );
       request.onerror = () => reject(request.error);
     });
   }

@@ -1,5 +1,12 @@
 import { SerialQueue } from './serial-queue';
-import { SqlDatabase, SqlResult, SqlStatement, SqlValue, SqliteDriver, checkParams } from './sqlite-driver';
+import {
+  SqlDatabase,
+  SqlResult,
+  SqlStatement,
+  SqlValue,
+  SqliteDriver,
+  checkParams,
+} from './sqlite-driver';
 
 type Connection = import('@capacitor-community/sqlite').SQLiteDBConnection;
 
@@ -46,7 +53,11 @@ class CapacitorSqliteDatabase implements SqlDatabase {
     });
   }
 
-  private async runOne(sql: string, params: SqlValue[], inTransaction: boolean): Promise<SqlResult> {
+  private async runOne(
+    sql: string,
+    params: SqlValue[],
+    inTransaction: boolean,
+  ): Promise<SqlResult> {
     if (/^\s*(select|with|pragma)\b/i.test(sql)) {
       const answer = await this.connection.query(sql, params);
       return { rows: (answer.values ?? []) as Record<string, SqlValue>[], rowsAffected: 0 };

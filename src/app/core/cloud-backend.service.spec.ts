@@ -2,7 +2,14 @@ import { CloudBackend, isCloudConfigured } from './cloud-backend.service';
 import { environment } from '../../environments/environment';
 
 describe('CloudBackend', () => {
-  const full = { apiKey: 'k', authDomain: 'a', databaseURL: 'd', projectId: 'p', storageBucket: 's', messagingSenderId: '1' };
+  const full = {
+    apiKey: 'k',
+    authDomain: 'a',
+    databaseURL: 'd',
+    projectId: 'p',
+    storageBucket: 's',
+    messagingSenderId: '1',
+  };
 
   it.each([
     ['the shipped settings', environment.cloud, false],

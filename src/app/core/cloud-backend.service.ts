@@ -17,7 +17,10 @@ export class CloudBackend {
 
   async initialise(config: CloudConfig): Promise<void> {
     if (this.initialised || !isCloudConfigured(config)) return;
-    const [{ initializeApp }, { getFirestore }] = await Promise.all([import('firebase/app'), import('firebase/firestore')]);
+    const [{ initializeApp }, { getFirestore }] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/firestore'),
+    ]);
     const app = initializeApp({ ...config });
     getFirestore(app);
     this.initialised = true;

@@ -60,7 +60,8 @@ export class BrowserDownloadManager extends DownloadManager {
   async download(request: DownloadRequest): Promise<void> {
     const fileName = checkedFileName(request.fileName);
     const response = await fetch(request.url);
-    if (!response.ok) throw new Error(`download of ${request.url} failed: status ${response.status}`);
+    if (!response.ok)
+      throw new Error(`download of ${request.url} failed: status ${response.status}`);
     const blob = await response.blob();
     const href = URL.createObjectURL(blob);
     const link = document.createElement('a');

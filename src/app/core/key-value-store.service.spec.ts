@@ -3,11 +3,18 @@ import { MemoryKeyValueStore } from './key-value-store.service';
 describe('KeyValueStore ordering', () => {
   it('applies operations in the order they were issued', async () => {
     const store = new MemoryKeyValueStore();
-    const results = await Promise.all([store.set('k', 1), store.get('k'), store.set('k', 2), store.get('k'), store.remove('k'), store.get('k')]);
+    const results = await Promise.all([
+      store.set('k', 1),
+      store.get('k'),
+      store.set('k', 2),
+      store.get('k'),
+      store.remove('k'),
+      store.get('k'),
+    ]);
     expect(results).toEqual([1, 1, 2, 2, undefined, null]);
   });
 
-  it('update is one step: quick callers never lose each other\'s change', async () => {
+  it("update is one step: quick callers never lose each other's change", async () => {
     const store = new MemoryKeyValueStore();
     const slowAppend = (item: number) =>
       store.update<number[], number>('list', async (current) => {
@@ -23,8 +30,12 @@ describe('KeyValueStore ordering', () => {
   it('update can decide not to write, and a failing step leaves the value and the queue intact', async () => {
     const store = new MemoryKeyValueStore();
     await store.set('k', 'a');
-    expect(await store.update<string, string>('k', (v) => ({ skipWrite: true, result: `saw ${v}` }))).toBe('saw a');
-    await expect(store.update('k', () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    expect(
+      await store.update<string, string>('k', (v) => ({ skipWrite: true, result: `saw ${v}` })),
+    ).toBe('saw a');
+    await expect(store.update('k', () => Promise.reject(new Error('boom')))).rejects.toThrow(
+      'boom',
+    );
     expect(await store.get('k')).toBe('a');
   });
 

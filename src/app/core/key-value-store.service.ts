@@ -11,7 +11,10 @@ export abstract class KeyValueStore {
   abstract set<T>(key: string, value: T): Promise<T>;
   abstract remove(key: string): Promise<void>;
   /** Reads `key`, hands the value to `change` and writes what it returns; nothing else runs in between. */
-  abstract update<T, R = T>(key: string, change: (current: T | null) => UpdateResult<T, R> | Promise<UpdateResult<T, R>>): Promise<R>;
+  abstract update<T, R = T>(
+    key: string,
+    change: (current: T | null) => UpdateResult<T, R> | Promise<UpdateResult<T, R>>,
+  ): Promise<R>;
 }
 
 /** What an `update` step decides: the value to write (or `skipWrite`) and what the caller gets back. */
@@ -41,7 +44,10 @@ export abstract class QueuedKeyValueStore extends KeyValueStore {
   remove(key: string): Promise<void> {
     return this.queue.run(() => this.rawRemove(key));
   }
-  update<T, R = T>(key: string, change: (current: T | null) => UpdateResult<T, R> | Promise<UpdateResult<T, R>>): Promise<R> {
+  update<T, R = T>(
+    key: string,
+    change: (current: T | null) => UpdateResult<T, R> | Promise<UpdateResult<T, R>>,
+  ): Promise<R> {
     return this.queue.run(async () => {
       const current = ((await this.rawGet(key)) ?? null) as T | null;
       const outcome = await change(current);

@@ -21,6 +21,10 @@ export class CapacitorRuntimePermissions extends RuntimePermissions {
   async requestStorageWrite(): Promise<PermissionAnswer> {
     const { Filesystem } = await import('@capacitor/filesystem');
     const status = await Filesystem.requestPermissions();
-    return status.publicStorage === 'granted' ? 'granted' : status.publicStorage === 'denied' ? 'denied' : 'prompt';
+    return status.publicStorage === 'granted'
+      ? 'granted'
+      : status.publicStorage === 'denied'
+        ? 'denied'
+        : 'prompt';
   }
 }

@@ -56,16 +56,33 @@ export class CapacitorPushMessaging extends PushMessaging {
 
   init(_options: PushOptions): PushSession {
     const session = new SubjectSession();
-    const inZone = <T>(subject: Subject<T>) => (value: T) => this.zone.run(() => subject.next(value));
+    const inZone =
+      <T>(subject: Subject<T>) =>
+      (value: T) =>
+        this.zone.run(() => subject.next(value));
     void (async () => {
       const { PushNotifications } = await import('@capacitor/push-notifications');
-      await PushNotifications.addListener('registration', (token) => inZone(session.registrations)({ registrationId: token.value }));
-      await PushNotifications.addListener('registrationError', (error) => inZone(session.errors)(error));
-      await PushNotifications.addListener('pushNotificationReceived', (n) =>
-        inZone(session.notifications)({ title: n.title, message: n.body, additionalData: { ...(n.data ?? {}), foreground: true, id: n.data?.id } }),
+      await PushNotifications.addListener('registration', (token) =>
+        inZone(session.registrations)({ registrationId: token.value }),
       );
-      await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification: n }) =>
-        inZone(session.notifications)({ title: n.title, message: n.body, additionalData: { ...(n.data ?? {}), foreground: false, id: n.data?.id } }),
+      await PushNotifications.addListener('registrationError', (error) =>
+        inZone(session.errors)(error),
+      );
+      await PushNotifications.addListener('pushNotificationReceived', (n) =>
+        inZone(session.notifications)({
+          title: n.title,
+          message: n.body,
+          additionalData: { ...(n.data ?? {}), foreground: true, id: n.data?.id },
+        }),
+      );
+      await PushNotifications.addListener(
+        'pushNotificationActionPerformed',
+        ({ notification: n }) =>
+          inZone(session.notifications)({
+            title: n.title,
+            message: n.body,
+            additionalData: { ...(n.data ?? {}), foreground: false, id: n.data?.id },
+          }),
       );
       const permission = await PushNotifications.checkPermissions();
       if (permission.receive !== 'granted') await PushNotifications.requestPermissions();

@@ -17,7 +17,9 @@ export interface RuntimeInfo {
 
 export const SIMULATED_DEVICE_KEY = 'corvane.device';
 
-export function detectRuntime(win: Window | undefined = typeof window === 'undefined' ? undefined : window): RuntimeInfo {
+export function detectRuntime(
+  win: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): RuntimeInfo {
   if (Capacitor.isNativePlatform()) {
     return { capacitor: true, native: true, ios: Capacitor.getPlatform() === 'ios' };
   }

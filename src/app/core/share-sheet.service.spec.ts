@@ -1,5 +1,9 @@
 import { BrowserDownloadManager } from './download-manager.service';
-import { BrowserShareSheet, SHARING_UNAVAILABLE, ShareUnavailableError } from './share-sheet.service';
+import {
+  BrowserShareSheet,
+  SHARING_UNAVAILABLE,
+  ShareUnavailableError,
+} from './share-sheet.service';
 
 describe('browser share sheet', () => {
   const nav = navigator as unknown as { share?: unknown; canShare?: unknown };
@@ -9,7 +13,9 @@ describe('browser share sheet', () => {
   });
 
   it('says plainly when the browser has no share sheet', async () => {
-    const error = await new BrowserShareSheet().share({ message: 'm', subject: 's', files: [] }).catch((e: unknown) => e);
+    const error = await new BrowserShareSheet()
+      .share({ message: 'm', subject: 's', files: [] })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ShareUnavailableError);
     expect((error as Error).message).toBe(SHARING_UNAVAILABLE);
   });
@@ -17,7 +23,11 @@ describe('browser share sheet', () => {
   it('hands message, subject and the data URL as a picture file to the Web Share API', async () => {
     const calls: ShareData[] = [];
     nav.share = async (data: ShareData) => void calls.push(data);
-    await new BrowserShareSheet().share({ message: 'the message', subject: 'the subject', files: ['data:image/png;base64,AAEC/w=='] });
+    await new BrowserShareSheet().share({
+      message: 'the message',
+      subject: 'the subject',
+      files: ['data:image/png;base64,AAEC/w=='],
+    });
     expect(calls.length).toBe(1);
     expect(calls[0].text).toBe('the message');
     expect(calls[0].title).toBe('the subject');
@@ -31,7 +41,11 @@ describe('browser share sheet', () => {
     const calls: ShareData[] = [];
     nav.share = async (data: ShareData) => void calls.push(data);
     nav.canShare = (data: ShareData) => !data.files;
-    await new BrowserShareSheet().share({ message: 'm', subject: 's', files: ['data:image/png;base64,AAEC'] });
+    await new BrowserShareSheet().share({
+      message: 'm',
+      subject: 's',
+      files: ['data:image/png;base64,AAEC'],
+    });
     expect(calls).toEqual([{ text: 'm', title: 's' }]);
   });
 });
@@ -39,18 +53,35 @@ describe('browser share sheet', () => {
 describe('browser download manager', () => {
   it('refuses a file name that is not one safe segment before fetching anything', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const request = { url: 'https://m.test/b.pdf', title: 'Corvane', description: '', mimeType: 'application/pdf', visibleInDownloadsUi: true };
+    const request = {
+      url: 'https://m.test/b.pdf',
+      title: 'Corvane',
+      description: '',
+      mimeType: 'application/pdf',
+      visibleInDownloadsUi: true,
+    };
     for (const fileName of ['../evil.pdf', 'a/b.pdf', '']) {
-      await expect(new BrowserDownloadManager().download({ ...request, fileName })).rejects.toThrow(/refused file name/);
+      await expect(new BrowserDownloadManager().download({ ...request, fileName })).rejects.toThrow(
+        /refused file name/,
+      );
     }
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
   });
 
   it('saves nothing for an error status', async () => {
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('missing', { status: 404 }));
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('missing', { status: 404 }));
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
-    const request = { url: 'https://m.test/b.pdf', title: 'Corvane', description: '', mimeType: 'application/pdf', visibleInDownloadsUi: true, fileName: 'A.pdf' };
+    const request = {
+      url: 'https://m.test/b.pdf',
+      title: 'Corvane',
+      description: '',
+      mimeType: 'application/pdf',
+      visibleInDownloadsUi: true,
+      fileName: 'A.pdf',
+    };
     await expect(new BrowserDownloadManager().download(request)).rejects.toThrow(/status 404/);
     expect(click).not.toHaveBeenCalled();
     fetchSpy.mockRestore();

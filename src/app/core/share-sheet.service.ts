@@ -31,10 +31,13 @@ export abstract class ShareSheet {
 export class BrowserShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<void> {
     if (typeof navigator.share !== 'function') throw new ShareUnavailableError();
-    const files = content.files.map((dataUrl, index) => dataUrlToFile(dataUrl, `product-${index + 1}`));
+    const files = content.files.map((dataUrl, index) =>
+      dataUrlToFile(dataUrl, `product-${index + 1}`),
+    );
     const data: ShareData = { text: content.message, title: content.subject, files };
     // Some browsers share text but no files; they still get the message.
-    if (files.length && typeof navigator.canShare === 'function' && !navigator.canShare(data)) delete data.files;
+    if (files.length && typeof navigator.canShare === 'function' && !navigator.canShare(data))
+      delete data.files;
     await navigator.share(data);
   }
 }
@@ -43,7 +46,10 @@ export class BrowserShareSheet extends ShareSheet {
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<void> {
-    const [{ Share }, { Filesystem, Directory }] = await Promise.all([import('@capacitor/share'), import('@capacitor/filesystem')]);
+    const [{ Share }, { Filesystem, Directory }] = await Promise.all([
+      import('@capacitor/share'),
+      import('@capacitor/filesystem'),
+    ]);
     const files: string[] = [];
     for (const [index, dataUrl] of content.files.entries()) {
       const { mimeType, base64 } = splitDataUrl(dataUrl);
@@ -55,7 +61,11 @@ export class CapacitorShareSheet extends ShareSheet {
       });
       files.push(written.uri);
     }
-    await Share.share({ title: content.subject, text: content.message, files: files.length ? files : undefined });
+    await Share.share({
+      title: content.subject,
+      text: content.message,
+      files: files.length ? files : undefined,
+    });
   }
 }
 

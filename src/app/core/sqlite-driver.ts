@@ -36,8 +36,12 @@ export function checkParams(params: readonly unknown[] | undefined): SqlValue[] 
   for (let index = 0; index < params.length; index++) {
     const value: unknown = params[index];
     const bindable =
-      value === null || typeof value === 'string' || value instanceof Uint8Array || (typeof value === 'number' && Number.isFinite(value));
-    if (!bindable) throw new SqlBindingError(`parameter ${index + 1} cannot be bound: ${String(value)}`);
+      value === null ||
+      typeof value === 'string' ||
+      value instanceof Uint8Array ||
+      (typeof value === 'number' && Number.isFinite(value));
+    if (!bindable)
+      throw new SqlBindingError(`parameter ${index + 1} cannot be bound: ${String(value)}`);
   }
   // Valid as it is: no copy, which matters for bulk inserts.
   return params as SqlValue[];

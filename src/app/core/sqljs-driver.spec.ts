@@ -10,7 +10,11 @@ describe('SqlJsDriver', () => {
     await db.executeSql('INSERT INTO t (ID, Name) VALUES (?, ?)', ['1', hostile]);
     const { rows } = await db.executeSql('SELECT Name FROM t WHERE Name = ?', [hostile]);
     expect(rows).toEqual([{ Name: hostile }]);
-    expect((await db.executeSql("SELECT count(*) AS n FROM sqlite_master WHERE name = 't'")).rows[0]['n']).toBe(1);
+    expect(
+      (await db.executeSql("SELECT count(*) AS n FROM sqlite_master WHERE name = 't'")).rows[0][
+        'n'
+      ],
+    ).toBe(1);
   });
 
   it('runs only the first statement of a text', async () => {
@@ -27,7 +31,9 @@ describe('SqlJsDriver', () => {
     ['an object', { a: 1 }],
   ])('refuses to bind %s instead of turning it into NULL', async (_label, value) => {
     const db = await testSqliteDriver().open('refuse.db');
-    await expect(db.executeSql('SELECT ? AS v', [value as never])).rejects.toBeInstanceOf(SqlBindingError);
+    await expect(db.executeSql('SELECT ? AS v', [value as never])).rejects.toBeInstanceOf(
+      SqlBindingError,
+    );
   });
 
   it('runs statements one at a time in the order they were issued', async () => {
@@ -50,7 +56,10 @@ describe('SqlJsDriver', () => {
     const next = db.executeSql('INSERT INTO p VALUES (?)', ['2']);
     await expect(duplicate).rejects.toThrow(/UNIQUE/);
     await next;
-    expect((await db.executeSql('SELECT ID FROM p ORDER BY ID')).rows).toEqual([{ ID: '1' }, { ID: '2' }]);
+    expect((await db.executeSql('SELECT ID FROM p ORDER BY ID')).rows).toEqual([
+      { ID: '1' },
+      { ID: '2' },
+    ]);
   });
 
   it('a transaction takes effect whole or not at all', async () => {
@@ -71,7 +80,10 @@ describe('SqlJsDriver', () => {
       { sql: 'INSERT INTO q VALUES (?)', params: ['b'] },
     ]);
     expect(results.map((r) => r.rowsAffected)).toEqual([1, 1, 1]);
-    expect((await db.executeSql('SELECT ID FROM q ORDER BY ID')).rows).toEqual([{ ID: 'a' }, { ID: 'b' }]);
+    expect((await db.executeSql('SELECT ID FROM q ORDER BY ID')).rows).toEqual([
+      { ID: 'a' },
+      { ID: 'b' },
+    ]);
   });
 
   it('keeps the database bytes across a restart of the engine', async () => {

@@ -1,7 +1,14 @@
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { ByteStore } from './byte-store';
 import { SerialQueue } from './serial-queue';
-import { SqlDatabase, SqlResult, SqlStatement, SqlValue, SqliteDriver, checkParams } from './sqlite-driver';
+import {
+  SqlDatabase,
+  SqlResult,
+  SqlStatement,
+  SqlValue,
+  SqliteDriver,
+  checkParams,
+} from './sqlite-driver';
 
 export interface SqlJsDriverOptions {
   /** Where the persisted database bytes live (IndexedDB in the browser, memory in tests). */
@@ -30,7 +37,12 @@ export class SqlJsDriver extends SqliteDriver {
         const SQL = await (this.engine ??= this.options.loadEngine());
         const bytes = await this.options.byteStore.load(name).catch(() => null);
         const inner = bytes ? new SQL.Database(bytes) : new SQL.Database();
-        return new SqlJsDatabase(name, inner, this.options.byteStore, this.options.persistDelayMs ?? 300);
+        return new SqlJsDatabase(
+          name,
+          inner,
+          this.options.byteStore,
+          this.options.persistDelayMs ?? 300,
+        );
       })();
       db.catch(() => this.open$.delete(name));
       this.open$.set(name, db);
@@ -112,7 +124,13 @@ export class SqlJsDatabase implements SqlDatabase {
   private markDirty(): void {
     this.dirty = true;
     clearTimeout(this.persistTimer);
-    this.persistTimer = setTimeout(() => void this.persist().catch((e) => console.log('database save failed ' + JSON.stringify(String(e)))), this.persistDelayMs);
+    this.persistTimer = setTimeout(
+      () =>
+        void this.persist().catch((e) =>
+          console.log('database save failed ' + JSON.stringify(String(e))),
+        ),
+      this.persistDelayMs,
+    );
   }
 
   private async save(): Promise<void> {

@@ -11,7 +11,15 @@ export interface SpecField {
 }
 
 /** Members of a record that are not specification rows. */
-const NOT_SPEC_ROWS = new Set(['Image', 'id', 'mrp', 'brochures', 'reasons_to_buy', 'mrp_product', 'usp']);
+const NOT_SPEC_ROWS = new Set([
+  'Image',
+  'id',
+  'mrp',
+  'brochures',
+  'reasons_to_buy',
+  'mrp_product',
+  'usp',
+]);
 
 /** A value as the text it is bound with: strings as they are, numbers in their shortest decimal form. */
 export function boundText(value: unknown): string {
@@ -67,15 +75,59 @@ export function buildRow(key: CategoryKey, record: ProductDetailsRecord): string
   const v = (code: string) => pairValue(record, code, '');
   switch (key) {
     case 'air_conditioner':
-      return [id, title, sku, image, v('product_type'), json, v('nominal_cooling_capacity'), v('series_name'), v('star_rating'), pairValue(record, 'mrp', '0'), brochures];
+      return [
+        id,
+        title,
+        sku,
+        image,
+        v('product_type'),
+        json,
+        v('nominal_cooling_capacity'),
+        v('series_name'),
+        v('star_rating'),
+        pairValue(record, 'mrp', '0'),
+        brochures,
+      ];
     case 'air_cooler': {
-      const capacity = 'storage_capacity' in record ? decimalText(asPair(record['storage_capacity'])) : '0';
-      return [id, title, sku, image, json, capacity, v('aircooler_type'), pairValue(record, 'mrp', '0'), brochures];
+      const capacity =
+        'storage_capacity' in record ? decimalText(asPair(record['storage_capacity'])) : '0';
+      return [
+        id,
+        title,
+        sku,
+        image,
+        json,
+        capacity,
+        v('aircooler_type'),
+        pairValue(record, 'mrp', '0'),
+        brochures,
+      ];
     }
     case 'air_purifier':
-      return [id, title, sku, image, json, v('clean_air_delivery'), v('area_cover'), pairValue(record, 'mrp', '0'), brochures];
+      return [
+        id,
+        title,
+        sku,
+        image,
+        json,
+        v('clean_air_delivery'),
+        v('area_cover'),
+        pairValue(record, 'mrp', '0'),
+        brochures,
+      ];
     case 'water_purifier':
-      return [id, title, sku, image, json, v('storage_capacity'), v('purification_technology'), pairValue(record, 'mrp_product', '0'), v('model_series'), brochures];
+      return [
+        id,
+        title,
+        sku,
+        image,
+        json,
+        v('storage_capacity'),
+        v('purification_technology'),
+        pairValue(record, 'mrp_product', '0'),
+        v('model_series'),
+        brochures,
+      ];
   }
 }
 

@@ -46,29 +46,56 @@ describe('catalogue rows', () => {
       brochures: 'http://m/b.pdf',
     };
     expect(buildRow('air_conditioner', r)).toEqual([
-      '100002', "Polar 1.5 Ton (Installer's Choice)", 'PL-15', 'http://m/a.png', "Inverter's, 1'); DROP TABLE air_conditioner;--",
+      '100002',
+      "Polar 1.5 Ton (Installer's Choice)",
+      'PL-15',
+      'http://m/a.png',
+      "Inverter's, 1'); DROP TABLE air_conditioner;--",
       '[{"title":"Product Name","value":"Polar 1.5 Ton (Installer\'s Choice)"},{"title":"Type","value":"Inverter\'s, 1\'); DROP TABLE air_conditioner;--"},' +
         '{"title":"SKU","value":"PL-15"},{"title":"Capacity","value":1.5},{"title":"Series","value":"POLAR Series"},{"title":"Star","value":"3 star"},' +
         '{"title":"Colour \\"shade\\"","value":""}]',
-      '1.5', 'POLAR Series', '3 star', '45,990', 'http://m/b.pdf',
+      '1.5',
+      'POLAR Series',
+      '3 star',
+      '45,990',
+      'http://m/b.pdf',
     ]);
   });
 
   it.each([
-    ['air_cooler', record({ storage_capacity: pair('Tank', 50), aircooler_type: pair('Type', 'Tower') }), { 5: '50', 6: 'Tower', 7: '12990' }],
+    [
+      'air_cooler',
+      record({ storage_capacity: pair('Tank', 50), aircooler_type: pair('Type', 'Tower') }),
+      { 5: '50', 6: 'Tower', 7: '12990' },
+    ],
     ['air_cooler', record({ storage_capacity: pair('Tank', '50') }), { 5: '50', 6: '' }],
     ['air_cooler', record({ storage_capacity: pair('Tank', ' 50.0 ') }), { 5: '50' }],
     ['air_cooler', record({ storage_capacity: pair('Tank', '') }), { 5: '0' }],
     ['air_cooler', record({ storage_capacity: pair('Tank', '50 L') }), { 5: 'NaN' }],
     ['air_cooler', record({ storage_capacity: pair('Tank', '0x10') }), { 5: 'NaN' }],
     ['air_cooler', record({ mrp: undefined, brochures: undefined }), { 5: '0', 7: '0', 8: '' }],
-    ['air_purifier', record({ clean_air_delivery: pair('CADR', 300), area_cover: pair('Area', '444') }), { 5: '300', 6: '444', 7: '12990' }],
-    ['water_purifier', record({ mrp: pair('List', 99999), mrp_product: pair('MRP', 18500), storage_capacity: pair('Tank', 8.2), purification_technology: pair('Tech', 'RO+UV'), model_series: pair('Series', 'Aria') }), { 5: '8.2', 6: 'RO+UV', 7: '18500', 8: 'Aria' }],
+    [
+      'air_purifier',
+      record({ clean_air_delivery: pair('CADR', 300), area_cover: pair('Area', '444') }),
+      { 5: '300', 6: '444', 7: '12990' },
+    ],
+    [
+      'water_purifier',
+      record({
+        mrp: pair('List', 99999),
+        mrp_product: pair('MRP', 18500),
+        storage_capacity: pair('Tank', 8.2),
+        purification_technology: pair('Tech', 'RO+UV'),
+        model_series: pair('Series', 'Aria'),
+      }),
+      { 5: '8.2', 6: 'RO+UV', 7: '18500', 8: 'Aria' },
+    ],
     ['water_purifier', record({ mrp_product: undefined }), { 7: '0', 5: '', 8: '' }],
   ] as const)('build a %s row: %#', (key, rec, expected) => {
     const cleaned = Object.fromEntries(Object.entries(rec).filter(([, v]) => v !== undefined));
     const row = buildRow(key, cleaned);
-    for (const [index, value] of Object.entries(expected)) expect(row[Number(index)], `column ${index}`).toBe(value);
+    for (const [index, value] of Object.entries(expected))
+      expect(row[Number(index)], `column ${index}`).toBe(value);
     const json = JSON.parse(row[4]) as { title: string }[];
     expect(json.map((f) => f.title)).not.toContain('MRP');
     expect(json.map((f) => f.title)).not.toContain('List');
@@ -79,14 +106,25 @@ describe('catalogue rows', () => {
   });
 
   it.each([
-    [50, '50'], ['50', '50'], ['', '0'], ['  ', '0'], ['50 L', 'NaN'], ['-2.5', '-2.5'], ['1e2', '100'], ['Infinity', 'NaN'],
+    [50, '50'],
+    ['50', '50'],
+    ['', '0'],
+    ['  ', '0'],
+    ['50 L', 'NaN'],
+    ['-2.5', '-2.5'],
+    ['1e2', '100'],
+    ['Infinity', 'NaN'],
   ])('read the cooler capacity %j as %j', (value, text) => expect(decimalText(value)).toBe(text));
 
   it('take the records of every member holding product_details, first member first, and keep the first of a repeated id', () => {
     const a = record({ id: pair('ID', '1'), product_name: pair('N', 'a') });
     const b = record({ id: pair('ID', '2'), product_name: pair('N', 'b') });
     const again = record({ id: pair('ID', '1'), product_name: pair('N', 'again') });
-    const rows = catalogueRows('air_cooler', { first: { product_details: [a] }, note: { message: 'x' }, second: { product_details: [b, again] } });
+    const rows = catalogueRows('air_cooler', {
+      first: { product_details: [a] },
+      note: { message: 'x' },
+      second: { product_details: [b, again] },
+    });
     expect(rows?.map((r) => r[1])).toEqual(['a', 'b']);
   });
 
@@ -101,8 +139,17 @@ describe('catalogue rows', () => {
 
 describe('catalogue sync of one category', () => {
   const cooler = 'air_cooler' as const;
-  const listOf = (...names: string[]) => ({ data: { product_details: names.map((name, i) => record({ id: pair('ID', String(i + 1)), product_name: pair('N', name) })) } });
-  const titles = async (db: SqlDatabase) => (await db.executeSql('SELECT ProductTitle FROM air_cooler ORDER BY rowid')).rows.map((r) => r['ProductTitle']);
+  const listOf = (...names: string[]) => ({
+    data: {
+      product_details: names.map((name, i) =>
+        record({ id: pair('ID', String(i + 1)), product_name: pair('N', name) }),
+      ),
+    },
+  });
+  const titles = async (db: SqlDatabase) =>
+    (await db.executeSql('SELECT ProductTitle FROM air_cooler ORDER BY rowid')).rows.map(
+      (r) => r['ProductTitle'],
+    );
 
   it('replaces the previous rows with the answer, values bound whole', async () => {
     const db = await freshDb();
@@ -110,7 +157,10 @@ describe('catalogue sync of one category', () => {
     const written = await syncCategory(db, cooler, async () => listOf("It's cool", 'second'));
     expect(written).toBe(2);
     expect(await titles(db)).toEqual(["It's cool", 'second']);
-    const { rows } = await db.executeSql('SELECT ID, Price, typeof(Price) AS t, Capacity FROM air_cooler WHERE ID = ?', ['1']);
+    const { rows } = await db.executeSql(
+      'SELECT ID, Price, typeof(Price) AS t, Capacity FROM air_cooler WHERE ID = ?',
+      ['1'],
+    );
     expect(rows[0]).toEqual({ ID: '1', Price: 12990, t: 'integer', Capacity: 0 });
   });
 
@@ -134,7 +184,10 @@ describe('catalogue sync of one category', () => {
   it('keeps the previous rows when writing the new ones fails part way', async () => {
     const db = await freshDb();
     await syncCategory(db, cooler, async () => listOf('kept'));
-    const broken = [['1', 'new', '', '', '[]', '0', '', '0', ''], ['2', 'bad', '', '', '[]', '0', '', '0', undefined as unknown as string]];
+    const broken = [
+      ['1', 'new', '', '', '[]', '0', '', '0', ''],
+      ['2', 'bad', '', '', '[]', '0', '', '0', undefined as unknown as string],
+    ];
     await expect(replaceCategoryRows(db, 'air_cooler', broken)).rejects.toThrow();
     expect(await titles(db)).toEqual(['kept']);
   });
@@ -157,9 +210,13 @@ describe('catalogue sync of one category', () => {
     const db = await freshDb();
     await syncCategory(db, cooler, async () => listOf('kept 1', 'kept 2'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await addCategoryRows(db, cooler, async () => listOf('changed 1', 'changed 2', 'added 3'))).toBe(1);
+    expect(
+      await addCategoryRows(db, cooler, async () => listOf('changed 1', 'changed 2', 'added 3')),
+    ).toBe(1);
     expect(await titles(db)).toEqual(['kept 1', 'kept 2', 'added 3']);
-    expect(await addCategoryRows(db, cooler, async () => Promise.reject(new Error('status 500')))).toBe(0);
+    expect(
+      await addCategoryRows(db, cooler, async () => Promise.reject(new Error('status 500'))),
+    ).toBe(0);
     expect(await titles(db)).toEqual(['kept 1', 'kept 2', 'added 3']);
     log.mockRestore();
   });

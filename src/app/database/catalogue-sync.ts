@@ -14,7 +14,11 @@ export function replaceRowsStatements(key: CategoryKey, rows: readonly string[][
  * Replaces a category's rows in one transaction, so a reader sees either the previous rows or all the new
  * ones, and a failure leaves the previous rows whole.
  */
-export async function replaceCategoryRows(db: SqlDatabase, key: CategoryKey, rows: readonly string[][]): Promise<number> {
+export async function replaceCategoryRows(
+  db: SqlDatabase,
+  key: CategoryKey,
+  rows: readonly string[][],
+): Promise<number> {
   await db.transaction(replaceRowsStatements(key, rows));
   return rows.length;
 }
@@ -23,7 +27,11 @@ export async function replaceCategoryRows(db: SqlDatabase, key: CategoryKey, row
  * One category of the catalogue sync: fetch its answer, then replace its rows. A request that fails, or an
  * answer that holds no product list, changes nothing. Resolves with the number of rows written, or undefined.
  */
-export async function syncCategory(db: SqlDatabase, key: CategoryKey, fetchAnswer: () => Promise<unknown>): Promise<number | undefined> {
+export async function syncCategory(
+  db: SqlDatabase,
+  key: CategoryKey,
+  fetchAnswer: () => Promise<unknown>,
+): Promise<number | undefined> {
   let answer: unknown;
   try {
     answer = await fetchAnswer();
@@ -50,7 +58,11 @@ export async function syncCategory(db: SqlDatabase, key: CategoryKey, fetchAnswe
  * A request that fails, or an answer that holds no product list, changes nothing. Resolves with the number
  * of rows added.
  */
-export async function addCategoryRows(db: SqlDatabase, key: CategoryKey, fetchAnswer: () => Promise<unknown>): Promise<number> {
+export async function addCategoryRows(
+  db: SqlDatabase,
+  key: CategoryKey,
+  fetchAnswer: () => Promise<unknown>,
+): Promise<number> {
   let answer: unknown;
   try {
     answer = await fetchAnswer();

@@ -66,7 +66,9 @@ function tableName(key: CategoryKey): CategoryKey {
 }
 
 export function createTableSql(key: CategoryKey): string {
-  const columns = CATEGORY_TABLE_COLUMNS[tableName(key)].map((c) => `${c.name} ${c.type}`).join(', ');
+  const columns = CATEGORY_TABLE_COLUMNS[tableName(key)]
+    .map((c) => `${c.name} ${c.type}`)
+    .join(', ');
   return `CREATE TABLE IF NOT EXISTS ${key} (${columns})`;
 }
 

@@ -35,7 +35,11 @@ export class ProductService {
 }
 
 /** GETs a packaged sample file and copies every member of its answer onto a new model instance. */
-function sampleSource<T extends object>(http: HttpClient, file: string, model: new () => T): Observable<T> {
+function sampleSource<T extends object>(
+  http: HttpClient,
+  file: string,
+  model: new () => T,
+): Observable<T> {
   return http.get<object>(file).pipe(map((answer) => Object.assign(new model(), answer)));
 }
 

@@ -45,7 +45,8 @@ export function logFailure(marker: string, error: unknown): void {
 }
 
 export function errorText(error: unknown): string {
-  if (error instanceof Error && !(error instanceof ApiError)) return JSON.stringify({ name: error.name, message: error.message });
+  if (error instanceof Error && !(error instanceof ApiError))
+    return JSON.stringify({ name: error.name, message: error.message });
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {

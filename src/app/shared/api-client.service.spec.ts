@@ -8,14 +8,20 @@ describe('ApiClient', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     api = TestBed.inject(ApiClient);
     http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());
 
   it('posts the JSON body to the base URL, the prefix and the path, and hands back the parsed answer', async () => {
-    const answer = api.post('product_listing', { air_cooler: 'Air Coolers' }, 'https://api.example.test');
+    const answer = api.post(
+      'product_listing',
+      { air_cooler: 'Air Coolers' },
+      'https://api.example.test',
+    );
     const req = http.expectOne('https://api.example.test/corvane_api/product_listing');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ air_cooler: 'Air Coolers' });
@@ -24,10 +30,31 @@ describe('ApiClient', () => {
   });
 
   it.each([
-    ['cannot be sent', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 'unreachable', 0],
-    ['error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{"data":{}}', { status: 500, statusText: 'Server Error' }), 'status', 500],
-    ['not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>maintenance</html>'), 'not-json', 200],
-    ['empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(''), 'not-json', 200],
+    [
+      'cannot be sent',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+      'unreachable',
+      0,
+    ],
+    [
+      'error status',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('{"data":{}}', { status: 500, statusText: 'Server Error' }),
+      'status',
+      500,
+    ],
+    [
+      'not JSON',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>maintenance</html>'),
+      'not-json',
+      200,
+    ],
+    [
+      'empty body',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(''),
+      'not-json',
+      200,
+    ],
   ])('fails when the request %s', async (_label, respond, kind, status) => {
     const answer = api.get('notification_list', '');
     respond(http.expectOne('/corvane_api/notification_list'));
@@ -41,7 +68,11 @@ describe('ApiClient', () => {
 describe('reading answers', () => {
   it.each([
     ['one member', { data: { notification_listing: [1, 2] } }, [1, 2]],
-    ['two members, in member order', { a: { notification_listing: [1] }, b: { notification_listing: [2, 3] } }, [1, 2, 3]],
+    [
+      'two members, in member order',
+      { a: { notification_listing: [1] }, b: { notification_listing: [2, 3] } },
+      [1, 2, 3],
+    ],
     ['a member without the field', { a: { other: 1 }, b: { notification_listing: [4] } }, [4]],
     ['a field that is not a list', { a: { notification_listing: 'x' } }, []],
     ['not an object', [1, 2], []],
@@ -51,6 +82,8 @@ describe('reading answers', () => {
   });
 
   it('readMembers keeps each found value as it is', () => {
-    expect(readMembers({ a: { pdf_link: 'x.pdf' }, b: 3, c: { pdf_link: '' } }, 'pdf_link')).toEqual(['x.pdf', '']);
+    expect(
+      readMembers({ a: { pdf_link: 'x.pdf' }, b: 3, c: { pdf_link: '' } }, 'pdf_link'),
+    ).toEqual(['x.pdf', '']);
   });
 });

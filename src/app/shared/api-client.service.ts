@@ -17,7 +17,14 @@ export type ApiPath =
   | 'product_leaflet'
   | 'view_notification';
 
-export { ApiError, errorText, isRecord, logFailure, readListMembers, readMembers } from './api-answers';
+export {
+  ApiError,
+  errorText,
+  isRecord,
+  logFailure,
+  readListMembers,
+  readMembers,
+} from './api-answers';
 export type { ApiFailureKind } from './api-answers';
 
 export const API_PREFIX = '/corvane_api/';
@@ -42,7 +49,12 @@ export class ApiClient {
     return this.send('POST', path, body, baseUrl);
   }
 
-  private async send(method: 'GET' | 'POST', path: ApiPath, body: object | undefined, baseUrl?: string): Promise<unknown> {
+  private async send(
+    method: 'GET' | 'POST',
+    path: ApiPath,
+    body: object | undefined,
+    baseUrl?: string,
+  ): Promise<unknown> {
     let text: string;
     try {
       text = await firstValueFrom(

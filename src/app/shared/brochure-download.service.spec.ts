@@ -54,12 +54,18 @@ describe('file names of downloads', () => {
     expect(isSafeFileName(fileName)).toBe(true);
   });
 
-  it.each(['A/B', '..', '.', '', 'x\u0000', 'a\\..\\b'])('the download layer refuses %j as a file name', (name) => {
-    expect(isSafeFileName(name)).toBe(false);
-  });
+  it.each(['A/B', '..', '.', '', 'x\u0000', 'a\\..\\b'])(
+    'the download layer refuses %j as a file name',
+    (name) => {
+      expect(isSafeFileName(name)).toBe(false);
+    },
+  );
 
   it('names a leaflet after its category and logs the category alone', () => {
-    expect(leafletDelivery({ category: 'Air Cooler' })).toEqual({ fileName: 'Air Cooler.pdf', event: { category: 'Air Cooler' } });
+    expect(leafletDelivery({ category: 'Air Cooler' })).toEqual({
+      fileName: 'Air Cooler.pdf',
+      event: { category: 'Air Cooler' },
+    });
   });
 });
 
@@ -103,22 +109,62 @@ describe('BrochureDownload', () => {
 
   /** A row of the air_cooler table; `brochures` null stores NULL. */
   async function row(ID: string, brochures: string | null): Promise<void> {
-    await db.executeSql(insertRowSql('air_cooler'), [ID, 'Tower Cooler', 'SKU-' + ID, 'img', '[]', 50, 'Tower', 9000, brochures]);
+    await db.executeSql(insertRowSql('air_cooler'), [
+      ID,
+      'Tower Cooler',
+      'SKU-' + ID,
+      'img',
+      '[]',
+      50,
+      'Tower',
+      9000,
+      brochures,
+    ]);
   }
-  const item = (ID: number | string) => ({ ID, SKUCode: 'SKU-' + ID, ProductTitle: 'Tower Cooler' });
+  const item = (ID: number | string) => ({
+    ID,
+    SKUCode: 'SKU-' + ID,
+    ProductTitle: 'Tower Cooler',
+  });
   const answer = (member: object) => ({ data: member });
 
   describe('chooses the address', () => {
     it.each([
-      ['a table row with a brochure, no request', async () => row('200001', ROW_LINK), undefined, ROW_LINK, false],
-      ['a table row with an empty brochure, the endpoint', async () => row('200001', ''), answer({ pdf_link: SERVER_LINK }), SERVER_LINK, true],
-      ['a table row whose brochure is NULL, the endpoint', async () => row('200001', null), answer({ pdf_link: SERVER_LINK }), SERVER_LINK, true],
-      ['no table row, the endpoint', async () => undefined, answer({ pdf_link: SERVER_LINK }), SERVER_LINK, true],
+      [
+        'a table row with a brochure, no request',
+        async () => row('200001', ROW_LINK),
+        undefined,
+        ROW_LINK,
+        false,
+      ],
+      [
+        'a table row with an empty brochure, the endpoint',
+        async () => row('200001', ''),
+        answer({ pdf_link: SERVER_LINK }),
+        SERVER_LINK,
+        true,
+      ],
+      [
+        'a table row whose brochure is NULL, the endpoint',
+        async () => row('200001', null),
+        answer({ pdf_link: SERVER_LINK }),
+        SERVER_LINK,
+        true,
+      ],
+      [
+        'no table row, the endpoint',
+        async () => undefined,
+        answer({ pdf_link: SERVER_LINK }),
+        SERVER_LINK,
+        true,
+      ],
     ])('%s', async (_label, seed, serverAnswer, expectedUrl, asksServer) => {
       await seed();
       if (serverAnswer) post.mockResolvedValueOnce(serverAnswer);
       await routine.downloadPdf(host, item(200001));
-      expect(post.mock.calls).toEqual(asksServer ? [['product_pdf/download', { air_cooler: 200001 }, API]] : []);
+      expect(post.mock.calls).toEqual(
+        asksServer ? [['product_pdf/download', { air_cooler: 200001 }, API]] : [],
+      );
       expect(downloads.requests.map((r) => r.url)).toEqual([expectedUrl]);
       expect(host.pdf_link).toBe(asksServer ? SERVER_LINK : undefined);
       expect(dialogs.loadings.map((l) => l.message)).toEqual([DOWNLOADING_MESSAGE]);
@@ -150,10 +196,19 @@ describe('BrochureDownload', () => {
     await row('200001', ROW_LINK);
     await routine.downloadPdf(host, item(200001));
     expect(downloads.requests).toEqual([
-      { url: ROW_LINK, title: 'Corvane', description: '', mimeType: 'application/pdf', fileName: 'SKU-200001.pdf', visibleInDownloadsUi: true },
+      {
+        url: ROW_LINK,
+        title: 'Corvane',
+        description: '',
+        mimeType: 'application/pdf',
+        fileName: 'SKU-200001.pdf',
+        visibleInDownloadsUi: true,
+      },
     ]);
     expect(dialogs.toasts).toEqual([{ message: DOWNLOADED_MESSAGE, duration: 7000 }]);
-    expect(analytics.events).toEqual([{ name: 'downloads_products', params: { product: 'SKU-200001', category: 'Air Coolers' } }]);
+    expect(analytics.events).toEqual([
+      { name: 'downloads_products', params: { product: 'SKU-200001', category: 'Air Coolers' } },
+    ]);
   });
 
   it('cleans an unsafe SKU code into one file-name segment', async () => {
@@ -165,15 +220,18 @@ describe('BrochureDownload', () => {
   it.each([
     ['the address is in the table', ROW_LINK],
     ['the address must come from the server', ''],
-  ])('offline when %s: the indicator flashes, nothing is requested or downloaded, nothing is said', async (_label, brochure) => {
-    await row('200001', brochure);
-    network.online = false;
-    await routine.downloadPdf(host, item(200001));
-    expect(dialogs.loadings).toEqual([{ message: DOWNLOADING_MESSAGE, open: false }]);
-    expect(post).not.toHaveBeenCalled();
-    expect(downloads.requests).toEqual([]);
-    expect(dialogs.toasts).toEqual([]);
-  });
+  ])(
+    'offline when %s: the indicator flashes, nothing is requested or downloaded, nothing is said',
+    async (_label, brochure) => {
+      await row('200001', brochure);
+      network.online = false;
+      await routine.downloadPdf(host, item(200001));
+      expect(dialogs.loadings).toEqual([{ message: DOWNLOADING_MESSAGE, open: false }]);
+      expect(post).not.toHaveBeenCalled();
+      expect(downloads.requests).toEqual([]);
+      expect(dialogs.toasts).toEqual([]);
+    },
+  );
 
   it('on iOS opens the table address in the in-app browser at once, offline too, and logs the event', async () => {
     await row('200001', ROW_LINK);
@@ -183,7 +241,9 @@ describe('BrochureDownload', () => {
     expect(browser.opened).toEqual([ROW_LINK]);
     expect(dialogs.loadings).toEqual([]);
     expect(downloads.requests).toEqual([]);
-    expect(analytics.events).toEqual([{ name: 'downloads_products', params: { product: 'SKU-200001', category: 'Air Coolers' } }]);
+    expect(analytics.events).toEqual([
+      { name: 'downloads_products', params: { product: 'SKU-200001', category: 'Air Coolers' } },
+    ]);
   });
 
   it('on iOS closes the indicator and opens the server link', async () => {
@@ -206,7 +266,9 @@ describe('BrochureDownload', () => {
   });
 
   it('a failing endpoint closes the indicator and shows nothing', async () => {
-    post.mockRejectedValueOnce(new ApiError('status', 500, 'POST product_pdf/download: status 500'));
+    post.mockRejectedValueOnce(
+      new ApiError('status', 500, 'POST product_pdf/download: status 500'),
+    );
     await routine.downloadPdf(host, item(200001));
     expect(dialogs.openLoadings()).toEqual([]);
     expect(dialogs.toasts).toEqual([]);
@@ -235,18 +297,26 @@ describe('BrochureDownload', () => {
       const leaflet = { category: 'Air Cooler', pdf_link: SERVER_LINK };
       await routine.indicatorDownload(host, {}, leaflet.pdf_link, leafletDelivery(leaflet));
       expect(downloads.requests.map((r) => r.fileName)).toEqual(['Air Cooler.pdf']);
-      expect(analytics.events).toEqual([{ name: 'downloads_products', params: { category: 'Air Cooler' } }]);
+      expect(analytics.events).toEqual([
+        { name: 'downloads_products', params: { category: 'Air Cooler' } },
+      ]);
       expect(dialogs.openLoadings()).toEqual([]);
     });
 
-    it.each([undefined, '', '  '])('an address %j opens and downloads nothing and says so', async (link) => {
-      await routine.indicatorDownload(host, item(200001), link);
-      runtime.ios = true;
-      await routine.indicatorDownload(host, item(200001), link);
-      expect(downloads.requests).toEqual([]);
-      expect(browser.opened).toEqual([]);
-      expect(dialogs.loadings).toEqual([]);
-      expect(dialogs.toasts.map((t) => t.message)).toEqual([NO_BROCHURE_MESSAGE, NO_BROCHURE_MESSAGE]);
-    });
+    it.each([undefined, '', '  '])(
+      'an address %j opens and downloads nothing and says so',
+      async (link) => {
+        await routine.indicatorDownload(host, item(200001), link);
+        runtime.ios = true;
+        await routine.indicatorDownload(host, item(200001), link);
+        expect(downloads.requests).toEqual([]);
+        expect(browser.opened).toEqual([]);
+        expect(dialogs.loadings).toEqual([]);
+        expect(dialogs.toasts.map((t) => t.message)).toEqual([
+          NO_BROCHURE_MESSAGE,
+          NO_BROCHURE_MESSAGE,
+        ]);
+      },
+    );
   });
 });

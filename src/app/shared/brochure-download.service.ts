@@ -57,7 +57,10 @@ export function answerLinks(answer: unknown): string[] {
 }
 
 /** A product brochure: "<SKU code>.pdf", logged with the product and the list title. */
-export function productDelivery(item: BrochureProduct, title: string | undefined): BrochureDelivery {
+export function productDelivery(
+  item: BrochureProduct,
+  title: string | undefined,
+): BrochureDelivery {
   return {
     fileName: safeFileSegment(item.SKUCode, 'brochure') + '.pdf',
     event: { product: textOf(item.SKUCode), category: title },
@@ -98,7 +101,9 @@ export class BrochureDownload {
     try {
       const db = this.appRoot.myapp?.databaseObj;
       if (!db) throw new Error('the database is not open yet');
-      const result = await db.executeSql(`SELECT * FROM ${category.key} WHERE ID = ?`, [String(item.ID)]);
+      const result = await db.executeSql(`SELECT * FROM ${category.key} WHERE ID = ?`, [
+        String(item.ID),
+      ]);
       row = result.rows[0];
     } catch (error) {
       logFailure('brochure table read failed', error);
@@ -117,7 +122,11 @@ export class BrochureDownload {
   }
 
   /** Asks the server for the product's brochure address (`param` = {request key: ID}) and delivers it. */
-  async downloadFuction(host: BrochureHost, item: BrochureProduct, param: Record<string, unknown>): Promise<void> {
+  async downloadFuction(
+    host: BrochureHost,
+    item: BrochureProduct,
+    param: Record<string, unknown>,
+  ): Promise<void> {
     const loading = await this.dialogs.loading(DOWNLOADING_MESSAGE);
     if (!this.network.isOnline()) {
       await loading.dismiss();
@@ -125,7 +134,9 @@ export class BrochureDownload {
     }
     let links: string[];
     try {
-      links = answerLinks(await this.api.post('product_pdf/download', param, this.categoriesPage.apiBaseUrl));
+      links = answerLinks(
+        await this.api.post('product_pdf/download', param, this.categoriesPage.apiBaseUrl),
+      );
     } catch (error) {
       await loading.dismiss();
       logFailure('brochure link request failed', error);
@@ -177,7 +188,11 @@ export class BrochureDownload {
   }
 
   /** Hands the file to the download manager; `loading` is on screen and is closed whatever happens. */
-  private async save(address: string, delivery: BrochureDelivery, loading: LoadingHandle): Promise<void> {
+  private async save(
+    address: string,
+    delivery: BrochureDelivery,
+    loading: LoadingHandle,
+  ): Promise<void> {
     try {
       await this.downloads.download({
         url: address,

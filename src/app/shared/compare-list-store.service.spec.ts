@@ -11,7 +11,11 @@ import {
   newCompareEntry,
 } from './compare-list-store.service';
 
-const entry = (ID: string | number): CompareEntry => ({ ...newCompareEntry(), ID, SKUCode: `SKU-${ID}` });
+const entry = (ID: string | number): CompareEntry => ({
+  ...newCompareEntry(),
+  ID,
+  SKUCode: `SKU-${ID}`,
+});
 
 describe('CompareListStore', () => {
   let store: CompareListStore;
@@ -24,44 +28,140 @@ describe('CompareListStore', () => {
     kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
   });
 
-  const cases: [string, (string | number)[] | undefined, string | undefined, CompareEntry, AdmissionOutcome, (string | number)[] | undefined, string | undefined][] = [
+  const cases: [
+    string,
+    (string | number)[] | undefined,
+    string | undefined,
+    CompareEntry,
+    AdmissionOutcome,
+    (string | number)[] | undefined,
+    string | undefined,
+  ][] = [
     // label, stored IDs, stored category, entry, outcome, IDs after, category after
-    ['no list stored: appended whatever the category', undefined, 'Air Coolers', entry(1), 'appended', [1], 'Air Conditioners'],
-    ['an empty list: the category is not tested', [], 'Air Coolers', entry(1), 'appended', [1], 'Air Conditioners'],
-    ['same category, new product', [1], 'Air Conditioners', entry(2), 'appended', [1, 2], 'Air Conditioners'],
-    ['same category, product already listed', [1, 2], 'Air Conditioners', entry(2), 'already-listed', [1, 2], 'Air Conditioners'],
-    ['same category, same product as text and number', [17], 'Air Conditioners', entry('17'), 'already-listed', [17], 'Air Conditioners'],
+    [
+      'no list stored: appended whatever the category',
+      undefined,
+      'Air Coolers',
+      entry(1),
+      'appended',
+      [1],
+      'Air Conditioners',
+    ],
+    [
+      'an empty list: the category is not tested',
+      [],
+      'Air Coolers',
+      entry(1),
+      'appended',
+      [1],
+      'Air Conditioners',
+    ],
+    [
+      'same category, new product',
+      [1],
+      'Air Conditioners',
+      entry(2),
+      'appended',
+      [1, 2],
+      'Air Conditioners',
+    ],
+    [
+      'same category, product already listed',
+      [1, 2],
+      'Air Conditioners',
+      entry(2),
+      'already-listed',
+      [1, 2],
+      'Air Conditioners',
+    ],
+    [
+      'same category, same product as text and number',
+      [17],
+      'Air Conditioners',
+      entry('17'),
+      'already-listed',
+      [17],
+      'Air Conditioners',
+    ],
     ['another category', [1, 2], 'Air Coolers', entry(3), 'other-category', [1, 2], 'Air Coolers'],
-    ['another category, even for a listed product', [1], 'Air Coolers', entry(1), 'other-category', [1], 'Air Coolers'],
-    ['entries but no category stored: nothing happens', [1], undefined, entry(2), 'none', [1], undefined],
-    ['three entries, a new product: full', [1, 2, 3], 'Air Conditioners', entry(4), 'list-full', [1, 2, 3], 'Air Conditioners'],
-    ['three entries, a listed product: already listed', [1, 2, 3], 'Air Coolers', entry(3), 'already-listed', [1, 2, 3], 'Air Coolers'],
+    [
+      'another category, even for a listed product',
+      [1],
+      'Air Coolers',
+      entry(1),
+      'other-category',
+      [1],
+      'Air Coolers',
+    ],
+    [
+      'entries but no category stored: nothing happens',
+      [1],
+      undefined,
+      entry(2),
+      'none',
+      [1],
+      undefined,
+    ],
+    [
+      'three entries, a new product: full',
+      [1, 2, 3],
+      'Air Conditioners',
+      entry(4),
+      'list-full',
+      [1, 2, 3],
+      'Air Conditioners',
+    ],
+    [
+      'three entries, a listed product: already listed',
+      [1, 2, 3],
+      'Air Coolers',
+      entry(3),
+      'already-listed',
+      [1, 2, 3],
+      'Air Coolers',
+    ],
   ];
 
-  it.each(cases)('admission: %s', async (_label, stored, category, added, outcome, after, categoryAfter) => {
-    if (stored) kv.data.set(COMPARE_LIST_KEY, stored.map(entry));
-    if (category) kv.data.set(COMPARE_TITLE_KEY, category);
-    const admission = await store.addToCompare(added, 'Air Conditioners');
-    expect(admission.outcome).toBe(outcome);
-    expect(ids()).toEqual(after);
-    expect(admission.list.map((e) => e.ID)).toEqual(after ?? []);
-    expect(kv.data.get(COMPARE_TITLE_KEY)).toBe(categoryAfter);
-  });
+  it.each(cases)(
+    'admission: %s',
+    async (_label, stored, category, added, outcome, after, categoryAfter) => {
+      if (stored) kv.data.set(COMPARE_LIST_KEY, stored.map(entry));
+      if (category) kv.data.set(COMPARE_TITLE_KEY, category);
+      const admission = await store.addToCompare(added, 'Air Conditioners');
+      expect(admission.outcome).toBe(outcome);
+      expect(ids()).toEqual(after);
+      expect(admission.list.map((e) => e.ID)).toEqual(after ?? []);
+      expect(kv.data.get(COMPARE_TITLE_KEY)).toBe(categoryAfter);
+    },
+  );
 
   it('two quick adds of one product store it once', async () => {
-    const [a, b] = await Promise.all([store.addToCompare(entry(5), 'Air Coolers'), store.addToCompare(entry(5), 'Air Coolers')]);
+    const [a, b] = await Promise.all([
+      store.addToCompare(entry(5), 'Air Coolers'),
+      store.addToCompare(entry(5), 'Air Coolers'),
+    ]);
     expect([a.outcome, b.outcome]).toEqual(['appended', 'already-listed']);
     expect(ids()).toEqual([5]);
   });
 
   it('four quick adds of different products never make a fourth entry and lose none of the first three', async () => {
-    const outcomes = await Promise.all([1, 2, 3, 4].map((id) => store.addToCompare(entry(id), 'Air Coolers')));
-    expect(outcomes.map((o) => o.outcome)).toEqual(['appended', 'appended', 'appended', 'list-full']);
+    const outcomes = await Promise.all(
+      [1, 2, 3, 4].map((id) => store.addToCompare(entry(id), 'Air Coolers')),
+    );
+    expect(outcomes.map((o) => o.outcome)).toEqual([
+      'appended',
+      'appended',
+      'appended',
+      'list-full',
+    ]);
     expect(ids()).toEqual([1, 2, 3]);
   });
 
   it('quick adds from two categories keep the list to one category', async () => {
-    const [a, b] = await Promise.all([store.addToCompare(entry(1), 'Air Coolers'), store.addToCompare(entry(2), 'Air Purifiers')]);
+    const [a, b] = await Promise.all([
+      store.addToCompare(entry(1), 'Air Coolers'),
+      store.addToCompare(entry(2), 'Air Purifiers'),
+    ]);
     expect([a.outcome, b.outcome]).toEqual(['appended', 'other-category']);
     expect(kv.data.get(COMPARE_TITLE_KEY)).toBe('Air Coolers');
   });
@@ -113,7 +213,16 @@ describe('buildCompareEntry', () => {
   it('keeps the member order, takes the later price member and writes "-" for empty values', () => {
     const skus: unknown[] = [];
     const built = buildCompareEntry(record, (sku) => skus.push(sku));
-    expect(Object.keys(built)).toEqual(['title', 'ID', 'Image', 'ProductTitle', 'SKUCode', 'MRP', 'productSpecifications', 'uspList']);
+    expect(Object.keys(built)).toEqual([
+      'title',
+      'ID',
+      'Image',
+      'ProductTitle',
+      'SKUCode',
+      'MRP',
+      'productSpecifications',
+      'uspList',
+    ]);
     expect(built).toEqual({
       title: '',
       ID: '200002',

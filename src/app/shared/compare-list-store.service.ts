@@ -9,8 +9,10 @@ export const COMPARE_TITLE_KEY = 'categaryTitle';
 /** The compare list holds at most this many products. */
 export const COMPARE_LIMIT = 3;
 
-export const COMPARE_LIMIT_TEXT = 'Remove at least one product to proceed. You can compare up to 3 product at time';
-export const COMPARE_SAME_CATEGORY_TEXT = 'Please add the product of the same category for comparison';
+export const COMPARE_LIMIT_TEXT =
+  'Remove at least one product to proceed. You can compare up to 3 product at time';
+export const COMPARE_SAME_CATEGORY_TEXT =
+  'Please add the product of the same category for comparison';
 export const COMPARE_ALREADY_ADDED_TEXT = 'Product already added to compare list';
 
 /** A specification row: label and value ("-" for an empty value). */
@@ -34,7 +36,8 @@ export interface CompareEntry {
   uspList: UspPair[];
 }
 
-export type AdmissionOutcome = 'appended' | 'already-listed' | 'list-full' | 'other-category' | 'none';
+export type AdmissionOutcome =
+  'appended' | 'already-listed' | 'list-full' | 'other-category' | 'none';
 
 export interface Admission {
   outcome: AdmissionOutcome;
@@ -49,18 +52,38 @@ export interface CompareRow {
 }
 
 /** Members of a product record that are not specification rows. */
-const NOT_SPECIFICATIONS = new Set(['Image', 'id', 'mrp', 'mrp_product', 'brochures', 'reasons_to_buy', 'usp']);
+const NOT_SPECIFICATIONS = new Set([
+  'Image',
+  'id',
+  'mrp',
+  'mrp_product',
+  'brochures',
+  'reasons_to_buy',
+  'usp',
+]);
 
 /** A new entry with every member empty. */
 export function newCompareEntry(): CompareEntry {
-  return { title: '', ID: '', Image: '', ProductTitle: '', SKUCode: '', MRP: '', productSpecifications: [], uspList: [] };
+  return {
+    title: '',
+    ID: '',
+    Image: '',
+    ProductTitle: '',
+    SKUCode: '',
+    MRP: '',
+    productSpecifications: [],
+    uspList: [],
+  };
 }
 
 /**
  * Builds the compare entry of one product record (members that are label-value pairs, plus `Image`,
  * `brochures`, `reasons_to_buy` and `usp`), walking its members in order. `onSku` hears the SKU code.
  */
-export function buildCompareEntry(record: Record<string, unknown>, onSku?: (sku: unknown) => void): CompareEntry {
+export function buildCompareEntry(
+  record: Record<string, unknown>,
+  onSku?: (sku: unknown) => void,
+): CompareEntry {
   const entry = newCompareEntry();
   const images = record['Image'];
   if (Array.isArray(images) && images.length > 0) entry.Image = images[0] as string;
@@ -74,7 +97,10 @@ export function buildCompareEntry(record: Record<string, unknown>, onSku?: (sku:
       onSku?.(value);
     } else if (code === 'mrp' || code === 'mrp_product') entry.MRP = value as string | number;
     if (!NOT_SPECIFICATIONS.has(code)) {
-      entry.productSpecifications.push({ title: member[0], value: value === '' || value === 0 ? '-' : value });
+      entry.productSpecifications.push({
+        title: member[0],
+        value: value === '' || value === 0 ? '-' : value,
+      });
     }
   }
   entry.uspList = Array.isArray(record['usp']) ? (record['usp'] as UspPair[]) : [];
@@ -103,13 +129,16 @@ export class CompareListStore {
   addToCompare(entry: CompareEntry, title: string): Promise<Admission> {
     return this.queue.run(async () => {
       const category = await this.store.get<string>(COMPARE_TITLE_KEY);
-      const admission = await this.store.update<CompareEntry[], Admission>(COMPARE_LIST_KEY, (current) => {
-        const stored = asList(current);
-        const outcome = decide(stored, category, entry, title);
-        if (outcome !== 'appended') return { skipWrite: true, result: { outcome, list: stored } };
-        const next = [...stored, entry];
-        return { value: next, result: { outcome, list: next } };
-      });
+      const admission = await this.store.update<CompareEntry[], Admission>(
+        COMPARE_LIST_KEY,
+        (current) => {
+          const stored = asList(current);
+          const outcome = decide(stored, category, entry, title);
+          if (outcome !== 'appended') return { skipWrite: true, result: { outcome, list: stored } };
+          const next = [...stored, entry];
+          return { value: next, result: { outcome, list: next } };
+        },
+      );
       if (admission.outcome === 'appended') await this.store.set(COMPARE_TITLE_KEY, title);
       return admission;
     });
@@ -117,13 +146,17 @@ export class CompareListStore {
 
   /** Drops the entry with that ID; no change when it is absent. Resolves with the stored list. */
   removeProductFromCompareList(id: unknown): Promise<CompareEntry[]> {
-    return this.change((stored) => (holds(stored, id) ? stored.filter((entry) => !sameProductId(entry.ID, id)) : undefined));
+    return this.change((stored) =>
+      holds(stored, id) ? stored.filter((entry) => !sameProductId(entry.ID, id)) : undefined,
+    );
   }
 
   /** Drops every entry whose ID, as text, equals a ticked ID. A missing or empty list stays as it is. */
   removeProductFromComparePopup(ticked: readonly unknown[]): Promise<CompareEntry[]> {
     const ids = new Set(ticked.map((id) => String(id)));
-    return this.change((stored) => (stored.length === 0 ? undefined : stored.filter((entry) => !ids.has(String(entry.ID)))));
+    return this.change((stored) =>
+      stored.length === 0 ? undefined : stored.filter((entry) => !ids.has(String(entry.ID))),
+    );
   }
 
   /** The stored list; missing counts as empty. */
@@ -142,25 +175,38 @@ export class CompareListStore {
   }
 
   /** Sets every row's compare mark from the list: on when it holds the row's ID. */
-  static markRows(rows: readonly CompareRow[], list: readonly CompareEntry[] | null | undefined): void {
+  static markRows(
+    rows: readonly CompareRow[],
+    list: readonly CompareEntry[] | null | undefined,
+  ): void {
     for (const row of rows) row.showCompareFlage = holds(list ?? [], row.ID);
   }
 
-  private change(next: (stored: CompareEntry[]) => CompareEntry[] | undefined): Promise<CompareEntry[]> {
+  private change(
+    next: (stored: CompareEntry[]) => CompareEntry[] | undefined,
+  ): Promise<CompareEntry[]> {
     return this.queue.run(() =>
       this.store.update<CompareEntry[], CompareEntry[]>(COMPARE_LIST_KEY, (current) => {
         const stored = asList(current);
         const changed = next(stored);
-        return changed === undefined ? { skipWrite: true, result: stored } : { value: changed, result: changed };
+        return changed === undefined
+          ? { skipWrite: true, result: stored }
+          : { value: changed, result: changed };
       }),
     );
   }
 }
 
 /** The admission rules. */
-function decide(stored: readonly CompareEntry[], category: unknown, entry: CompareEntry, title: string): AdmissionOutcome {
+function decide(
+  stored: readonly CompareEntry[],
+  category: unknown,
+  entry: CompareEntry,
+  title: string,
+): AdmissionOutcome {
   if (stored.length === 0) return 'appended';
-  if (stored.length >= COMPARE_LIMIT) return holds(stored, entry.ID) ? 'already-listed' : 'list-full';
+  if (stored.length >= COMPARE_LIMIT)
+    return holds(stored, entry.ID) ? 'already-listed' : 'list-full';
   if (category === null || category === undefined) return 'none';
   if (category !== title) return 'other-category';
   return holds(stored, entry.ID) ? 'already-listed' : 'appended';

@@ -61,7 +61,12 @@ export class Dialogs {
     await loading.onDidDismiss();
   }
 
-  async alert(header: string, cssClass: string, buttons: (string | AlertButton)[], message?: string): Promise<HTMLIonAlertElement> {
+  async alert(
+    header: string,
+    cssClass: string,
+    buttons: (string | AlertButton)[],
+    message?: string,
+  ): Promise<HTMLIonAlertElement> {
     const alert = await this.alertController.create({ header, message, cssClass, buttons });
     await alert.present();
     return alert;

@@ -3,7 +3,11 @@ import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.serv
 import { CoreTestingModule } from '../core/testing/core-testing.module';
 import { FAVOURITE_LIST_KEY, FavouriteEntry, FavouritesStore } from './favourites-store.service';
 
-const row = (ID: string | number, extra: Partial<FavouriteEntry> = {}): FavouriteEntry => ({ ID, SKUCode: `SKU-${ID}`, ...extra });
+const row = (ID: string | number, extra: Partial<FavouriteEntry> = {}): FavouriteEntry => ({
+  ID,
+  SKUCode: `SKU-${ID}`,
+  ...extra,
+});
 
 describe('FavouritesStore', () => {
   let store: FavouritesStore;
@@ -21,7 +25,13 @@ describe('FavouritesStore', () => {
     ['an empty list behaves as a missing one', [], row(1), 'added', [1]],
     ['a new product is appended at the end', [row(1)], row(2), 'added', [1, 2]],
     ['an equal ID is removed', [row(1), row(2)], row(1), 'removed', [2]],
-    ['with two equal IDs the last one goes', [row(1, { n: 'a' }), row(2), row(1, { n: 'b' })], row(1), 'removed', [1, 2]],
+    [
+      'with two equal IDs the last one goes',
+      [row(1, { n: 'a' }), row(2), row(1, { n: 'b' })],
+      row(1),
+      'removed',
+      [1, 2],
+    ],
     ['a stored number is removed by the same ID as text', [row(12)], row('12'), 'removed', []],
     ['a stored text is removed by the same ID as a number', [row('12')], row(12), 'removed', []],
   ])('toggle: %s', async (_label, stored, record, outcome, after) => {
@@ -47,10 +57,16 @@ describe('FavouritesStore', () => {
   });
 
   it('two quick taps on one heart leave both lists as they were; quick taps on two products keep both', async () => {
-    await Promise.all([store.clickOnFavourites(row(1), 'Air Purifiers'), store.clickOnFavourites(row(1), 'Air Purifiers')]);
+    await Promise.all([
+      store.clickOnFavourites(row(1), 'Air Purifiers'),
+      store.clickOnFavourites(row(1), 'Air Purifiers'),
+    ]);
     expect(ids(FAVOURITE_LIST_KEY)).toEqual([]);
     expect(ids('airPurifierList')).toEqual([]);
-    await Promise.all([store.clickOnFavourites(row(1), 'Air Purifiers'), store.clickOnFavourites(row(2), 'Air Purifiers')]);
+    await Promise.all([
+      store.clickOnFavourites(row(1), 'Air Purifiers'),
+      store.clickOnFavourites(row(2), 'Air Purifiers'),
+    ]);
     expect(ids(FAVOURITE_LIST_KEY)).toEqual([1, 2]);
     expect(ids('airPurifierList')).toEqual([1, 2]);
   });
@@ -67,7 +83,11 @@ describe('FavouritesStore', () => {
   });
 
   it('hearts: on for listed IDs (number and text alike), off for the rest and when nothing is stored; flip inverts', async () => {
-    const rows: { ID: unknown; favouritesFlage?: boolean }[] = [{ ID: 12 }, { ID: '13' }, { ID: 12 }];
+    const rows: { ID: unknown; favouritesFlage?: boolean }[] = [
+      { ID: 12 },
+      { ID: '13' },
+      { ID: 12 },
+    ];
     await store.markHearts(() => rows);
     expect(rows.map((r) => r.favouritesFlage)).toEqual([false, false, false]);
     kv.data.set(FAVOURITE_LIST_KEY, [row('12')]);

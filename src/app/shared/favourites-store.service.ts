@@ -50,7 +50,10 @@ export class FavouritesStore {
    * "favouriteList". Resolves with the "favouriteList" outcome, or undefined when that list could not be
    * changed (the store failed); store failures are only logged.
    */
-  async clickOnFavourites(record: FavouriteEntry, title: string): Promise<FavouriteOutcome | undefined> {
+  async clickOnFavourites(
+    record: FavouriteEntry,
+    title: string,
+  ): Promise<FavouriteOutcome | undefined> {
     const category = categoryByTitle(title);
     const inCategory = category ? this.toggleIn(category.favouritesKey, record) : undefined;
     const inAll = this.toggleIn(FAVOURITE_LIST_KEY, record);
@@ -69,7 +72,9 @@ export class FavouritesStore {
         this.store.update<FavouriteEntry[], void>(key, (current) => {
           const list = asList(current);
           const at = lastIndexOfId(list, id);
-          return at < 0 ? { skipWrite: true, result: undefined } : { value: list.filter((_, i) => i !== at), result: undefined };
+          return at < 0
+            ? { skipWrite: true, result: undefined }
+            : { value: list.filter((_, i) => i !== at), result: undefined };
         }),
       ),
     );
@@ -101,6 +106,7 @@ export class FavouritesStore {
 
   /** Inverts the heart of every shown row with the record's ID. */
   static flipHearts(rows: readonly HeartRow[], record: { ID?: unknown }): void {
-    for (const row of rows) if (sameProductId(row.ID, record.ID)) row.favouritesFlage = !row.favouritesFlage;
+    for (const row of rows)
+      if (sameProductId(row.ID, record.ID)) row.favouritesFlage = !row.favouritesFlage;
   }
 }

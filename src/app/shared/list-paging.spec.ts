@@ -2,7 +2,12 @@ import { PagedList, fillFirstPage, scrollStep } from './list-paging';
 import { hasPrice, priceText, sameProductId } from './product-summary';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-const list = (): PagedList<number> => ({ data: [], product_listing: [], page: 1, pagenationProductCount: 20 });
+const list = (): PagedList<number> => ({
+  data: [],
+  product_listing: [],
+  page: 1,
+  pagenationProductCount: 20,
+});
 
 describe('paging by 20', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -12,8 +17,23 @@ describe('paging by 20', () => {
     // rows, shown after the fill, shown after each further scroll step (with the page number then)
     [0, 0, [[0, 2]]],
     [20, 20, [[20, 2]]],
-    [21, 20, [[21, 3], [21, 3]]],
-    [45, 20, [[40, 3], [45, 4], [45, 4]]],
+    [
+      21,
+      20,
+      [
+        [21, 3],
+        [21, 3],
+      ],
+    ],
+    [
+      45,
+      20,
+      [
+        [40, 3],
+        [45, 4],
+        [45, 4],
+      ],
+    ],
   ])('%i rows: %i shown at first, then the scroll steps', async (count, first, steps) => {
     const paged = list();
     fillFirstPage(paged, rows(count));
@@ -51,9 +71,12 @@ describe('prices and identity', () => {
     expect(' MRP: ₹' + priceText(row)).toBe(text);
   });
 
-  it.each([[{}], [{ MRP: 0, Price: 0 }], [{ MRP: '', Price: '' }], [{ MRP: null }]])('no price line for %j', (row) => {
-    expect(hasPrice(row as object)).toBe(false);
-  });
+  it.each([[{}], [{ MRP: 0, Price: 0 }], [{ MRP: '', Price: '' }], [{ MRP: null }]])(
+    'no price line for %j',
+    (row) => {
+      expect(hasPrice(row as object)).toBe(false);
+    },
+  );
 
   it.each([
     [17, '17', true],

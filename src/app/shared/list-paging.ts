@@ -30,7 +30,10 @@ export function hasMoreRows<T>(list: PagedList<T>): boolean {
 /** One scroll step: appends the rows of `data` up to the end of page `page`, then moves `page` on. */
 export function appendNextPage<T>(list: PagedList<T>): void {
   const shown = list.product_listing.length;
-  list.product_listing = [...list.product_listing, ...list.data.slice(shown, list.page * list.pagenationProductCount)];
+  list.product_listing = [
+    ...list.product_listing,
+    ...list.data.slice(shown, list.page * list.pagenationProductCount),
+  ];
   list.page = list.page + 1;
 }
 
@@ -43,7 +46,11 @@ export interface ScrollStepEvent {
  * The scroll step of a list screen: with rows left, waits 500 ms, completes the control, appends the next
  * page and runs `afterAppend` (the screen's marks); with none left, completes at once.
  */
-export function scrollStep<T>(list: PagedList<T>, event: ScrollStepEvent, afterAppend: () => void): void {
+export function scrollStep<T>(
+  list: PagedList<T>,
+  event: ScrollStepEvent,
+  afterAppend: () => void,
+): void {
   const complete = () => (event.target as { complete?: () => void } | null)?.complete?.();
   if (!hasMoreRows(list)) {
     complete();

@@ -4,9 +4,19 @@ import { NetworkStatus } from '../core/network.service';
 import { CoreTestingModule, FakeNetworkStatus } from '../core/testing/core-testing.module';
 import { ApiClient, ApiError } from './api-client.service';
 import { Dialogs } from './dialogs.service';
-import { NOTIFICATION_LIST_KEY, NotificationRecord, NotificationStore } from './notification-store.service';
+import {
+  NOTIFICATION_LIST_KEY,
+  NotificationRecord,
+  NotificationStore,
+} from './notification-store.service';
 
-const n = (ID: number | string, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({ ID, Title: `Title ${ID}`, ShortDescription: 's', Date: 'd', ...extra });
+const n = (ID: number | string, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({
+  ID,
+  Title: `Title ${ID}`,
+  ShortDescription: 's',
+  Date: 'd',
+  ...extra,
+});
 const answer = (list: unknown[]) => ({ data: { notification_listing: list } });
 
 describe('NotificationStore', () => {
@@ -48,9 +58,18 @@ describe('NotificationStore', () => {
     const afterPrune = vi.fn();
     const seen: unknown[] = [];
     get.mockResolvedValueOnce(answer([n(3), n(1), n('2')]));
-    const count = await store.refresh({ afterMerge, afterPrune, onServerList: (l) => seen.push(l), baseUrl: 'http://b' });
+    const count = await store.refresh({
+      afterMerge,
+      afterPrune,
+      onServerList: (l) => seen.push(l),
+      baseUrl: 'http://b',
+    });
     expect(count).toBe(3);
-    expect(ids()).toEqual([[3, ''], [1, ''], ['2', '']]);
+    expect(ids()).toEqual([
+      [3, ''],
+      [1, ''],
+      ['2', ''],
+    ]);
     expect(inbox()![0]).toEqual(n(3));
     expect(afterMerge).toHaveBeenCalledTimes(1);
     expect(afterPrune).not.toHaveBeenCalled();
@@ -59,9 +78,34 @@ describe('NotificationStore', () => {
   });
 
   it.each([
-    ['appends new records at the end and keeps read marks', [n(1), n(2, { status: 'read' })], [n(3), n(2), n(1)], [[1, ''], [2, 'read'], [3, '']], 2],
-    ['counts after the prune, so a dropped unread record does not count', [n(1), n(2)], [n(2)], [[2, '']], 1],
-    ['matches 7 and "7", keeps the stored title, adds a repeated ID once', [n(7, { Title: 'old' })], [n('7', { Title: 'new' }), n(8), n(8)], [[7, ''], [8, '']], 2],
+    [
+      'appends new records at the end and keeps read marks',
+      [n(1), n(2, { status: 'read' })],
+      [n(3), n(2), n(1)],
+      [
+        [1, ''],
+        [2, 'read'],
+        [3, ''],
+      ],
+      2,
+    ],
+    [
+      'counts after the prune, so a dropped unread record does not count',
+      [n(1), n(2)],
+      [n(2)],
+      [[2, '']],
+      1,
+    ],
+    [
+      'matches 7 and "7", keeps the stored title, adds a repeated ID once',
+      [n(7, { Title: 'old' })],
+      [n('7', { Title: 'new' }), n(8), n(8)],
+      [
+        [7, ''],
+        [8, ''],
+      ],
+      2,
+    ],
     ['empties the inbox on a well-formed empty list', [n(1), n(2)], [], [], 0],
   ])('%s', async (_label, stored, server, expected, expectedCount) => {
     kv.data.set(NOTIFICATION_LIST_KEY, stored);
@@ -79,30 +123,51 @@ describe('NotificationStore', () => {
     void store.refresh({}).then((c) => (count = c));
     await vi.advanceTimersByTimeAsync(499);
     expect(count).toBe(-1);
-    expect(ids()).toEqual([[1, ''], [2, '']]);
+    expect(ids()).toEqual([
+      [1, ''],
+      [2, ''],
+    ]);
     await vi.advanceTimersByTimeAsync(1);
     expect(count).toBe(2);
   });
 
   it.each([
     ['offline', () => network.goOffline(), 'No internet connection. Please try again later.', 0],
-    ['the request fails', () => get.mockRejectedValueOnce(new ApiError('status', 500, 'x')), 'Internal server error', 1],
-    ['the answer has no notification_listing', () => get.mockResolvedValueOnce({ data: { message: 'maintenance' } }), 'Internal server error', 1],
-    ['the listing is not a list', () => get.mockResolvedValueOnce({ data: { notification_listing: 'none' } }), 'Internal server error', 1],
-  ])('leaves the inbox and its read marks untouched when %s', async (_label, arrange, toast, requests) => {
-    const stored = [n(1, { status: 'read' }), n(2)];
-    kv.data.set(NOTIFICATION_LIST_KEY, stored);
-    arrange();
-    const afterMerge = vi.fn();
-    expect(await store.refresh({ announce: true, afterMerge })).toBeUndefined();
-    expect(inbox()).toEqual(stored);
-    expect(afterMerge).not.toHaveBeenCalled();
-    expect(toasts).toEqual([toast]);
-    expect(get).toHaveBeenCalledTimes(requests);
-    arrange();
-    expect(await store.refresh({})).toBeUndefined();
-    expect(toasts).toEqual([toast]);
-  });
+    [
+      'the request fails',
+      () => get.mockRejectedValueOnce(new ApiError('status', 500, 'x')),
+      'Internal server error',
+      1,
+    ],
+    [
+      'the answer has no notification_listing',
+      () => get.mockResolvedValueOnce({ data: { message: 'maintenance' } }),
+      'Internal server error',
+      1,
+    ],
+    [
+      'the listing is not a list',
+      () => get.mockResolvedValueOnce({ data: { notification_listing: 'none' } }),
+      'Internal server error',
+      1,
+    ],
+  ])(
+    'leaves the inbox and its read marks untouched when %s',
+    async (_label, arrange, toast, requests) => {
+      const stored = [n(1, { status: 'read' }), n(2)];
+      kv.data.set(NOTIFICATION_LIST_KEY, stored);
+      arrange();
+      const afterMerge = vi.fn();
+      expect(await store.refresh({ announce: true, afterMerge })).toBeUndefined();
+      expect(inbox()).toEqual(stored);
+      expect(afterMerge).not.toHaveBeenCalled();
+      expect(toasts).toEqual([toast]);
+      expect(get).toHaveBeenCalledTimes(requests);
+      arrange();
+      expect(await store.refresh({})).toBeUndefined();
+      expect(toasts).toEqual([toast]);
+    },
+  );
 
   it('does not create an inbox from a malformed first answer', async () => {
     get.mockResolvedValueOnce({ data: {} });
@@ -123,7 +188,11 @@ describe('NotificationStore', () => {
     await Promise.all(marks);
     expect(await a).toBe(0);
     expect(await b).toBe(0);
-    expect(ids()).toEqual([[1, 'read'], [2, 'read'], [3, 'read']]);
+    expect(ids()).toEqual([
+      [1, 'read'],
+      [2, 'read'],
+      [3, 'read'],
+    ]);
   });
 
   it('mark read touches only matching records and writes nothing without an inbox', async () => {
@@ -131,8 +200,14 @@ describe('NotificationStore', () => {
     expect(inbox()).toBeUndefined();
     kv.data.set(NOTIFICATION_LIST_KEY, [n(1), n(2)]);
     await store.markRead(9);
-    expect(ids()).toEqual([[1, ''], [2, '']]);
+    expect(ids()).toEqual([
+      [1, ''],
+      [2, ''],
+    ]);
     await store.markRead('2');
-    expect(ids()).toEqual([[1, ''], [2, 'read']]);
+    expect(ids()).toEqual([
+      [1, ''],
+      [2, 'read'],
+    ]);
   });
 });

@@ -65,7 +65,8 @@ export function serverNotifications(answer: unknown): NotificationRecord[] | und
   for (const member of Object.values(answer)) {
     if (!isRecord(member) || !Array.isArray(member['notification_listing'])) continue;
     found = true;
-    for (const record of member['notification_listing']) if (isRecord(record)) list.push(record as NotificationRecord);
+    for (const record of member['notification_listing'])
+      if (isRecord(record)) list.push(record as NotificationRecord);
   }
   return found ? list : undefined;
 }
@@ -107,22 +108,32 @@ export class NotificationStore {
     const server = serverList;
     options.onServerList?.(server);
 
-    const firstCount = await this.store.update<NotificationRecord[], number | undefined>(NOTIFICATION_LIST_KEY, (stored) => {
-      if (!Array.isArray(stored)) {
-        const inbox = uniqueById(server);
-        return { value: inbox, result: unreadCount(inbox) };
-      }
-      const added = uniqueById(server).filter((record) => !containsId(stored, record.ID));
-      return added.length ? { value: [...stored, ...added], result: undefined } : { skipWrite: true, result: undefined };
-    });
+    const firstCount = await this.store.update<NotificationRecord[], number | undefined>(
+      NOTIFICATION_LIST_KEY,
+      (stored) => {
+        if (!Array.isArray(stored)) {
+          const inbox = uniqueById(server);
+          return { value: inbox, result: unreadCount(inbox) };
+        }
+        const added = uniqueById(server).filter((record) => !containsId(stored, record.ID));
+        return added.length
+          ? { value: [...stored, ...added], result: undefined }
+          : { skipWrite: true, result: undefined };
+      },
+    );
     options.afterMerge?.();
     if (firstCount !== undefined) return firstCount;
 
     await sleep(RECOUNT_DELAY_MS);
-    const count = await this.store.update<NotificationRecord[], number>(NOTIFICATION_LIST_KEY, (stored) => {
-      const inbox = Array.isArray(stored) ? uniqueById(stored.filter((record) => containsId(server, record.ID))) : [];
-      return { value: inbox, result: unreadCount(inbox) };
-    });
+    const count = await this.store.update<NotificationRecord[], number>(
+      NOTIFICATION_LIST_KEY,
+      (stored) => {
+        const inbox = Array.isArray(stored)
+          ? uniqueById(stored.filter((record) => containsId(server, record.ID)))
+          : [];
+        return { value: inbox, result: unreadCount(inbox) };
+      },
+    );
     options.afterPrune?.();
     return count;
   }
@@ -130,8 +141,14 @@ export class NotificationStore {
   /** Marks every inbox record with this ID read. */
   async markRead(id: unknown): Promise<void> {
     await this.store.update<NotificationRecord[], void>(NOTIFICATION_LIST_KEY, (stored) => {
-      if (!Array.isArray(stored) || !containsId(stored, id)) return { skipWrite: true, result: undefined };
-      return { value: stored.map((record) => (sameNotificationId(record.ID, id) ? { ...record, status: 'read' } : record)), result: undefined };
+      if (!Array.isArray(stored) || !containsId(stored, id))
+        return { skipWrite: true, result: undefined };
+      return {
+        value: stored.map((record) =>
+          sameNotificationId(record.ID, id) ? { ...record, status: 'read' } : record,
+        ),
+        result: undefined,
+      };
     });
   }
 }

@@ -13,10 +13,38 @@ export interface ProductCategoryRow {
 export type CategoryKey = 'air_conditioner' | 'air_cooler' | 'air_purifier' | 'water_purifier';
 
 export const ProductCategory: readonly ProductCategoryRow[] = [
-  { title: 'Air Conditioners', singular: 'Air Conditioner', key: 'air_conditioner', favouritesKey: 'airConditionerList', filterEvent: 'air_conditioner_filter', icon: 'snow-outline' },
-  { title: 'Air Coolers', singular: 'Air Cooler', key: 'air_cooler', favouritesKey: 'airCoolerList', filterEvent: 'air_cooler_filter', icon: 'aperture-outline' },
-  { title: 'Air Purifiers', singular: 'Air Purifier', key: 'air_purifier', favouritesKey: 'airPurifierList', filterEvent: 'air_purifier_filter', icon: 'flower-outline' },
-  { title: 'Water Purifiers', singular: 'Water Purifier', key: 'water_purifier', favouritesKey: 'waterPurifierList', filterEvent: 'water_purifier_filter', icon: 'water-outline' },
+  {
+    title: 'Air Conditioners',
+    singular: 'Air Conditioner',
+    key: 'air_conditioner',
+    favouritesKey: 'airConditionerList',
+    filterEvent: 'air_conditioner_filter',
+    icon: 'snow-outline',
+  },
+  {
+    title: 'Air Coolers',
+    singular: 'Air Cooler',
+    key: 'air_cooler',
+    favouritesKey: 'airCoolerList',
+    filterEvent: 'air_cooler_filter',
+    icon: 'aperture-outline',
+  },
+  {
+    title: 'Air Purifiers',
+    singular: 'Air Purifier',
+    key: 'air_purifier',
+    favouritesKey: 'airPurifierList',
+    filterEvent: 'air_purifier_filter',
+    icon: 'flower-outline',
+  },
+  {
+    title: 'Water Purifiers',
+    singular: 'Water Purifier',
+    key: 'water_purifier',
+    favouritesKey: 'waterPurifierList',
+    filterEvent: 'water_purifier_filter',
+    icon: 'water-outline',
+  },
 ];
 
 /** The row whose list title equals `title` exactly (case and blanks count), or undefined. */

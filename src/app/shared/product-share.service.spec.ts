@@ -4,8 +4,17 @@ import { CATEGORIES_PAGE } from '../categories/categories-page.holder';
 import { Analytics, RecordingAnalytics } from '../core/analytics.service';
 import { NetworkStatus } from '../core/network.service';
 import { PictureFetch } from '../core/picture-fetch.service';
-import { SHARING_UNAVAILABLE, ShareSheet, ShareUnavailableError } from '../core/share-sheet.service';
-import { CoreTestingModule, FakeNetworkStatus, FakePictureFetch, FakeShareSheet } from '../core/testing/core-testing.module';
+import {
+  SHARING_UNAVAILABLE,
+  ShareSheet,
+  ShareUnavailableError,
+} from '../core/share-sheet.service';
+import {
+  CoreTestingModule,
+  FakeNetworkStatus,
+  FakePictureFetch,
+  FakeShareSheet,
+} from '../core/testing/core-testing.module';
 import { ApiClient, ApiError } from './api-client.service';
 import { BrochureHost, NO_BROCHURE_MESSAGE } from './brochure-download.service';
 import { Dialogs } from './dialogs.service';
@@ -29,7 +38,11 @@ describe('share message and subject', () => {
     ['no white space: unchanged', 'https://m.test/pdf/b-1.pdf', 'https://m.test/pdf/b-1.pdf'],
     ['blanks', 'https://m.test/my brochure 1.pdf', 'https://m.test/my%20brochure%201.pdf'],
     ['a tab, a line feed and a carriage return', 'a\tb\nc\rd', 'a%20b%20c%20d'],
-    ['no-break, ideographic, line-separator and next-line spaces', 'a\u00a0b\u3000c\u2028d\u0085e', 'a%20b%20c%20d%20e'],
+    [
+      'no-break, ideographic, line-separator and next-line spaces',
+      'a\u00a0b\u3000c\u2028d\u0085e',
+      'a%20b%20c%20d%20e',
+    ],
     ['two blanks in a row stay two', 'a  b', 'a%20%20b'],
     ['an escape already in the link is kept', 'a%20b', 'a%20b'],
   ])('link with %s', (_label, link, expected) => {
@@ -43,7 +56,9 @@ describe('share message and subject', () => {
     ['Plain Cooler', 'Plain Cooler'],
   ])('the subject of %j is %j, the message keeps the title', (title, subject) => {
     expect(shareSubject({ ProductTitle: title })).toBe(subject);
-    expect(shareMessage('Air Coolers', { ProductTitle: title, SKUCode: 'X' }, 'l').split('\n')[3]).toBe('Product Title: ' + title);
+    expect(
+      shareMessage('Air Coolers', { ProductTitle: title, SKUCode: 'X' }, 'l').split('\n')[3],
+    ).toBe('Product Title: ' + title);
   });
 });
 
@@ -66,7 +81,11 @@ describe('ProductShare', () => {
     post = vi.fn();
     TestBed.configureTestingModule({
       imports: [CoreTestingModule],
-      providers: [provideRecordingDialogs(), { provide: ApiClient, useValue: { post } }, { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: API } }],
+      providers: [
+        provideRecordingDialogs(),
+        { provide: ApiClient, useValue: { post } },
+        { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: API } },
+      ],
     });
     share = TestBed.inject(ProductShare);
     dialogs = TestBed.inject(Dialogs) as unknown as RecordingDialogs;
@@ -93,7 +112,9 @@ describe('ProductShare', () => {
         files: [DATA_URL],
       },
     ]);
-    expect(analytics.events).toEqual([{ name: 'share_products', params: { product: 'ACT-50', category: 'Air Coolers' } }]);
+    expect(analytics.events).toEqual([
+      { name: 'share_products', params: { product: 'ACT-50', category: 'Air Coolers' } },
+    ]);
     expect(dialogs.toasts).toEqual([]);
   });
 
@@ -107,7 +128,9 @@ describe('ProductShare', () => {
   });
 
   it('a failing link request gives the same toast', async () => {
-    post.mockRejectedValueOnce(new ApiError('unreachable', 0, 'POST product_pdf/download: could not be sent'));
+    post.mockRejectedValueOnce(
+      new ApiError('unreachable', 0, 'POST product_pdf/download: could not be sent'),
+    );
     await share.getPdfLink(host, item.ID, item);
     expect(dialogs.openLoadings()).toEqual([]);
     expect(dialogs.toasts).toEqual([{ message: CONNECTION_MESSAGE, duration: 7000 }]);
@@ -118,14 +141,17 @@ describe('ProductShare', () => {
     ['no pdf_link', { data: { message: 'ok' } }],
     ['an empty pdf_link', { data: { pdf_link: '' } }],
     ['no member', {}],
-  ])('an answer with %s opens no share sheet and says there is no brochure', async (_label, answer) => {
-    post.mockResolvedValueOnce(answer);
-    await share.getPdfLink(host, item.ID, item);
-    expect(sheet.shared).toEqual([]);
-    expect(pictures.requested).toEqual([]);
-    expect(dialogs.openLoadings()).toEqual([]);
-    expect(dialogs.toasts).toEqual([{ message: NO_BROCHURE_MESSAGE, duration: 7000 }]);
-  });
+  ])(
+    'an answer with %s opens no share sheet and says there is no brochure',
+    async (_label, answer) => {
+      post.mockResolvedValueOnce(answer);
+      await share.getPdfLink(host, item.ID, item);
+      expect(sheet.shared).toEqual([]);
+      expect(pictures.requested).toEqual([]);
+      expect(dialogs.openLoadings()).toEqual([]);
+      expect(dialogs.toasts).toEqual([{ message: NO_BROCHURE_MESSAGE, duration: 7000 }]);
+    },
+  );
 
   it('with the link fetched earlier (details page) it shares offline; without one it shares nothing', async () => {
     network.online = false;
@@ -134,12 +160,18 @@ describe('ProductShare', () => {
     await share.shareMethod({ title: 'Air Coolers' }, item);
     await share.callMethod({ title: 'Air Coolers', pdf_link: '' }, DATA_URL, item);
     expect(sheet.shared.length).toBe(1);
-    expect(dialogs.toasts.map((t) => t.message)).toEqual([NO_BROCHURE_MESSAGE, NO_BROCHURE_MESSAGE]);
+    expect(dialogs.toasts.map((t) => t.message)).toEqual([
+      NO_BROCHURE_MESSAGE,
+      NO_BROCHURE_MESSAGE,
+    ]);
   });
 
   it('a picture that gets no answer shares nothing and says nothing', async () => {
     post.mockResolvedValueOnce({ data: { pdf_link: LINK } });
-    await share.getPdfLink(host, item.ID, { ...item, Image: 'https://media.example.test/img/missing.png' });
+    await share.getPdfLink(host, item.ID, {
+      ...item,
+      Image: 'https://media.example.test/img/missing.png',
+    });
     expect(sheet.shared).toEqual([]);
     expect(dialogs.toasts).toEqual([]);
   });

@@ -6,7 +6,13 @@ import { NetworkStatus } from '../core/network.service';
 import { PictureFetch } from '../core/picture-fetch.service';
 import { ShareSheet, ShareUnavailableError } from '../core/share-sheet.service';
 import { ApiClient, logFailure } from './api-client.service';
-import { BrochureHost, NO_BROCHURE_MESSAGE, answerLinks, textOf as text, usableLink } from './brochure-download.service';
+import {
+  BrochureHost,
+  NO_BROCHURE_MESSAGE,
+  answerLinks,
+  textOf as text,
+  usableLink,
+} from './brochure-download.service';
 import { Dialogs } from './dialogs.service';
 import { categoryByTitle } from './product-category';
 
@@ -64,7 +70,13 @@ export class ProductShare {
     }
     let links: string[];
     try {
-      links = answerLinks(await this.api.post('product_pdf/download', { [category.key]: productId }, this.categoriesPage.apiBaseUrl));
+      links = answerLinks(
+        await this.api.post(
+          'product_pdf/download',
+          { [category.key]: productId },
+          this.categoriesPage.apiBaseUrl,
+        ),
+      );
     } catch (error) {
       await loading.dismiss();
       this.dialogs.presentScreenToast(CONNECTION_MESSAGE);
@@ -88,14 +100,20 @@ export class ProductShare {
       this.dialogs.presentScreenToast(NO_BROCHURE_MESSAGE);
       return;
     }
-    await this.toDataUrl(item.Image, item, (myBase64, context) => this.callMethod(host, myBase64, context));
+    await this.toDataUrl(item.Image, item, (myBase64, context) =>
+      this.callMethod(host, myBase64, context),
+    );
   }
 
   /**
    * Fetches the picture and hands its data URL and `context` to `callback`. When no answer arrives the
    * callback is not called.
    */
-  async toDataUrl<C>(url: unknown, context: C, callback: (dataUrl: string, context: C) => unknown): Promise<void> {
+  async toDataUrl<C>(
+    url: unknown,
+    context: C,
+    callback: (dataUrl: string, context: C) => unknown,
+  ): Promise<void> {
     let dataUrl: string;
     try {
       dataUrl = await this.pictures.toDataUrl(text(url));
@@ -114,14 +132,21 @@ export class ProductShare {
       return;
     }
     try {
-      await this.shareSheet.share({ message: shareMessage(host.title, item, link), subject: shareSubject(item), files: [myBase64] });
+      await this.shareSheet.share({
+        message: shareMessage(host.title, item, link),
+        subject: shareSubject(item),
+        files: [myBase64],
+      });
     } catch (error) {
       logFailure('share failed', error);
       if (error instanceof ShareUnavailableError) this.dialogs.presentScreenToast(error.message);
       return;
     }
     try {
-      await this.analytics.logEvent('share_products', { product: text(item.SKUCode), category: host.title });
+      await this.analytics.logEvent('share_products', {
+        product: text(item.SKUCode),
+        category: host.title,
+      });
     } catch (error) {
       logFailure('analytics failed', error);
     }

@@ -163,7 +163,11 @@ describe('placeholder components', () => {
       set({ ratio });
       const box = el('app-aspect-ratio');
       expect(box.style.paddingBottom).toBe(bottom);
-      expect([box.style.paddingTop, box.style.paddingLeft, box.style.paddingRight]).toEqual(['0px', '0px', '0px']);
+      expect([box.style.paddingTop, box.style.paddingLeft, box.style.paddingRight]).toEqual([
+        '0px',
+        '0px',
+        '0px',
+      ]);
       expect(el('app-aspect-ratio .content-wrapper .inside')).toBeTruthy();
     });
 

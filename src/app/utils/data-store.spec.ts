@@ -31,17 +31,46 @@ describe('DataStore timeline', () => {
   it.each([
     ['data later than the delay comes when it comes', 1000, '1500ms a', '^', 's 1499ms a', false],
     ['data earlier than the delay waits for it', 1000, '30ms a|', '^', 's 999ms a', false],
-    ['several values before the timer: only the latest, then later ones at once', 1000, 'a 100ms b 100ms c 1000ms d', '^', 's 999ms c 202ms d', false],
+    [
+      'several values before the timer: only the latest, then later ones at once',
+      1000,
+      'a 100ms b 100ms c 1000ms d',
+      '^',
+      's 999ms c 202ms d',
+      false,
+    ],
     ['without settings the delay is 0 ms', undefined, '10ms a', '^', 's 9ms a', false],
     ['a source that ends empty leaves the shell for good', 1000, '50ms |', '^', 's', false],
-    ['a late subscriber gets the latest data at once, without the shell', 1000, '30ms a 1500ms b', '1200ms ^', '1200ms a 330ms b', false],
-    ['a failure after the data keeps the data and reaches the console', 1000, '50ms a 2000ms #', '^', 's 999ms a', true],
+    [
+      'a late subscriber gets the latest data at once, without the shell',
+      1000,
+      '30ms a 1500ms b',
+      '1200ms ^',
+      '1200ms a 330ms b',
+      false,
+    ],
+    [
+      'a failure after the data keeps the data and reaches the console',
+      1000,
+      '50ms a 2000ms #',
+      '^',
+      's 999ms a',
+      true,
+    ],
     ['a failure before the timer keeps the shell', 1000, '10ms #', '^', 's', true],
     ['a missing value counts as a failure', 1000, '1200ms n', '^', 's', true],
   ])('%s', (_label, networkDelay, source, subscription, expected, failed) => {
-    AppShellConfig.settings = networkDelay === undefined ? undefined : { debug: false, networkDelay };
+    AppShellConfig.settings =
+      networkDelay === undefined ? undefined : { debug: false, networkDelay };
     scheduler().run(({ cold, expectObservable }) => {
-      const values: Record<string, Model | null> = { s: { name: 'shell' }, a: { name: 'a' }, b: { name: 'b' }, c: { name: 'c' }, d: { name: 'd' }, n: null };
+      const values: Record<string, Model | null> = {
+        s: { name: 'shell' },
+        a: { name: 'a' },
+        b: { name: 'b' },
+        c: { name: 'c' },
+        d: { name: 'd' },
+        n: null,
+      };
       const store = new DataStore<Model>(values['s']!);
       store.load(cold(source, values) as Observable<Model>);
       // The state never ends and never fails: no "|" or "#" in any expectation.
@@ -63,8 +92,19 @@ describe('DataStore timeline', () => {
   ])('AppendShell on its own: %s', (_label, delay, source, expected) => {
     scheduler().run(({ cold, expectObservable }) => {
       const shell = { name: 'shell' };
-      const stream = delay === undefined ? DataStore.AppendShell(cold(source, { a: { name: 'a' }, b: { name: 'b' } }), shell) : DataStore.AppendShell(cold(source, { a: { name: 'a' }, b: { name: 'b' } }), shell, delay);
-      expectObservable(stream).toBe(expected, { s: { name: 'shell', isShell: true }, a: { name: 'a', isShell: false }, b: { name: 'b', isShell: false } });
+      const stream =
+        delay === undefined
+          ? DataStore.AppendShell(cold(source, { a: { name: 'a' }, b: { name: 'b' } }), shell)
+          : DataStore.AppendShell(
+              cold(source, { a: { name: 'a' }, b: { name: 'b' } }),
+              shell,
+              delay,
+            );
+      expectObservable(stream).toBe(expected, {
+        s: { name: 'shell', isShell: true },
+        a: { name: 'a', isShell: false },
+        b: { name: 'b', isShell: false },
+      });
     });
   });
 
@@ -78,7 +118,10 @@ describe('DataStore timeline', () => {
     store.state.subscribe((v) => seen.push({ ...v }));
     expect(seen).toEqual([{ name: 'shell', isShell: true }]);
     vi.advanceTimersByTime(0);
-    expect(seen).toEqual([{ name: 'shell', isShell: true }, { name: 'data', isShell: false }]);
+    expect(seen).toEqual([
+      { name: 'shell', isShell: true },
+      { name: 'data', isShell: false },
+    ]);
   });
 
   it('a second load gives the same shell object again, then the new data object itself', () => {
@@ -129,7 +172,10 @@ describe('ResolverHelper.extractData', () => {
   ])('gives %s once, then ends', (_label, model) => {
     const seen: unknown[] = [];
     let ended = false;
-    ResolverHelper.extractData(model, ListingModel)!.subscribe({ next: (v) => seen.push(v), complete: () => (ended = true) });
+    ResolverHelper.extractData(model, ListingModel)!.subscribe({
+      next: (v) => seen.push(v),
+      complete: () => (ended = true),
+    });
     expect(seen).toEqual([model]);
     expect(seen[0]).toBe(model);
     expect(ended).toBe(true);

@@ -31,7 +31,11 @@ export class DataStore<T extends Flaggable> {
    * The shell at once, then the source's data once both the delay has passed and the data has come
    * (only the latest value held back by the delay), then every later value as it comes.
    */
-  static AppendShell<T extends Flaggable>(dataObservable: Observable<T>, shellModel: T, networkDelay = 400): Observable<T> {
+  static AppendShell<T extends Flaggable>(
+    dataObservable: Observable<T>,
+    shellModel: T,
+    networkDelay = 400,
+  ): Observable<T> {
     markShell(shellModel, true);
     // A timer of 0 ms still fires on a later turn, so data never comes in the shell's turn.
     return combineLatest([timer(networkDelay), dataObservable]).pipe(

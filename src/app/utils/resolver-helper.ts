@@ -4,7 +4,10 @@ import { DataStore } from './data-store';
 /** Turns what a route resolver produced into the stream a page subscribes to. */
 export class ResolverHelper {
   /** A store gives its state; a model instance a stream of itself; anything else no stream. */
-  static extractData<T extends object>(source: unknown, constructorType: abstract new (...args: never[]) => T): Observable<T> | undefined {
+  static extractData<T extends object>(
+    source: unknown,
+    constructorType: abstract new (...args: never[]) => T,
+  ): Observable<T> | undefined {
     if (source instanceof DataStore) return source.state as Observable<T>;
     if (source instanceof constructorType) return of(source);
     return undefined;

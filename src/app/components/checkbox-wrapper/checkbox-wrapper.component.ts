@@ -1,4 +1,12 @@
-import { AfterContentInit, Component, ElementRef, HostBinding, OnDestroy, Renderer2, inject } from '@angular/core';
+import {
+  AfterContentInit,
+  Component,
+  ElementRef,
+  HostBinding,
+  OnDestroy,
+  Renderer2,
+  inject,
+} from '@angular/core';
 
 /** Mirrors the ticked state of the first toolkit checkbox inside it as the host class "checkbox-checked". */
 @Component({
@@ -21,9 +29,13 @@ export class CheckboxWrapperComponent implements AfterContentInit, OnDestroy {
     this.checkbox = this.host.nativeElement.querySelector('ion-checkbox');
     if (!this.checkbox) return;
     this.isChecked = Boolean(this.checkbox.checked);
-    this.stopListening = this.renderer.listen(this.checkbox, 'ionChange', (event: CustomEvent<{ checked: boolean }>) => {
-      this.isChecked = Boolean(event.detail?.checked);
-    });
+    this.stopListening = this.renderer.listen(
+      this.checkbox,
+      'ionChange',
+      (event: CustomEvent<{ checked: boolean }>) => {
+        this.isChecked = Boolean(event.detail?.checked);
+      },
+    );
   }
 
   ngOnDestroy(): void {

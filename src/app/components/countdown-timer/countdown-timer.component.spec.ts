@@ -44,8 +44,8 @@ describe('app-countdown-timer', () => {
   }
   /** The shown columns as "D 2" pairs, in screen order. */
   function shown(): string[] {
-    return [...fixture.nativeElement.querySelectorAll('.countdown .time')].map(
-      (col: HTMLElement) => `${col.querySelector('.time-unit')!.textContent} ${col.querySelector('.time-value')!.textContent}`.trim(),
+    return [...fixture.nativeElement.querySelectorAll('.countdown .time')].map((col: HTMLElement) =>
+      `${col.querySelector('.time-unit')!.textContent} ${col.querySelector('.time-value')!.textContent}`.trim(),
     );
   }
 
@@ -59,22 +59,45 @@ describe('app-countdown-timer', () => {
     ['no units', undefined, left, ['H 51', 'M 4', 'S 5']],
     ['units without members', {}, left, ['H 51', 'M 4', 'S 5']],
     ['only from day', { from: 'day' }, left, ['D 2', 'H 3', 'M 4', 'S 5']],
-    ['day to day drops the smaller units without rounding', { from: 'day', to: 'day' }, DAY + 23 * HOUR, ['D 1']],
+    [
+      'day to day drops the smaller units without rounding',
+      { from: 'day', to: 'day' },
+      DAY + 23 * HOUR,
+      ['D 1'],
+    ],
     ['day to hour', { from: 'day', to: 'hour' }, left, ['D 2', 'H 3']],
     ['day to minute', { from: 'day', to: 'minute' }, left, ['D 2', 'H 3', 'M 4']],
     ['hour to hour', { from: 'hour', to: 'hour' }, left, ['H 51']],
     ['hour to minute', { from: 'hour', to: 'minute' }, left, ['H 51', 'M 4']],
     ['minute to minute', { from: 'minute', to: 'minute' }, left, ['M 3064']],
-    ['less than a second before the end', { from: 'day', to: 'second' }, 900, ['D 0', 'H 0', 'M 0', 'S 0']],
-    ['less than a second after the end', { from: 'day', to: 'second' }, -900, ['D 0', 'H 0', 'M 0', 'S 0']],
+    [
+      'less than a second before the end',
+      { from: 'day', to: 'second' },
+      900,
+      ['D 0', 'H 0', 'M 0', 'S 0'],
+    ],
+    [
+      'less than a second after the end',
+      { from: 'day', to: 'second' },
+      -900,
+      ['D 0', 'H 0', 'M 0', 'S 0'],
+    ],
     ['one second after the end', undefined, -SECOND, ['H -1', 'M -1', 'S -1']],
     ['61 seconds after the end', undefined, -61 * SECOND, ['H -1', 'M -2', 'S -1']],
-    ['a day and a second after the end, from day', { from: 'day', to: 'second' }, -(DAY + SECOND), ['D -2', 'H -1', 'M -1', 'S -1']],
-  ] as [string, CountdownUnits | undefined, number, string[]][])('%s', (_label, units, msLeft, expected) => {
-    start(msLeft, units);
-    tick();
-    expect(shown()).toEqual(expected);
-  });
+    [
+      'a day and a second after the end, from day',
+      { from: 'day', to: 'second' },
+      -(DAY + SECOND),
+      ['D -2', 'H -1', 'M -1', 'S -1'],
+    ],
+  ] as [string, CountdownUnits | undefined, number, string[]][])(
+    '%s',
+    (_label, units, msLeft, expected) => {
+      start(msLeft, units);
+      tick();
+      expect(shown()).toEqual(expected);
+    },
+  );
 
   it('shows the letters with empty values until the first tick, a second after the start', () => {
     start(left);
@@ -118,7 +141,9 @@ describe('app-countdown-timer', () => {
     noEnd.detectChanges();
     vi.advanceTimersByTime(2 * SECOND);
     noEnd.detectChanges();
-    const values = [...noEnd.nativeElement.querySelectorAll('.time-value')].map((v: Element) => v.textContent);
+    const values = [...noEnd.nativeElement.querySelectorAll('.time-value')].map(
+      (v: Element) => v.textContent,
+    );
     expect(values).toEqual(['', '', '']);
   });
 

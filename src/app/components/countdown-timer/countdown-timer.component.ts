@@ -56,7 +56,8 @@ export class CountdownTimerComponent implements OnInit, OnDestroy {
   /** The moment counted to; nothing stands for the moment it is given. */
   @Input()
   set end(endingTime: ConfigType) {
-    this._endingTime = endingTime === null || endingTime === undefined ? dayjs() : dayjs(endingTime);
+    this._endingTime =
+      endingTime === null || endingTime === undefined ? dayjs() : dayjs(endingTime);
   }
 
   @Input()
@@ -77,14 +78,20 @@ export class CountdownTimerComponent implements OnInit, OnDestroy {
   get showMinutes(): boolean {
     const from = this._initialUnit;
     const to = this._endingUnit;
-    return (from === 'day' && to !== 'day' && to !== 'hour') || (from === 'hour' && to !== 'hour') || from === 'minute';
+    return (
+      (from === 'day' && to !== 'day' && to !== 'hour') ||
+      (from === 'hour' && to !== 'hour') ||
+      from === 'minute'
+    );
   }
   get showSeconds(): boolean {
     return this._endingUnit === 'second';
   }
 
   ngOnInit(): void {
-    this._updateInterval.pipe(takeUntil(this._unsubscribeSubject)).subscribe(() => this.updateTime());
+    this._updateInterval
+      .pipe(takeUntil(this._unsubscribeSubject))
+      .subscribe(() => this.updateTime());
   }
 
   ngOnDestroy(): void {
@@ -108,7 +115,10 @@ export class CountdownTimerComponent implements OnInit, OnDestroy {
     const units: CountdownUnit[] = ['day', 'hour', 'minute', 'second'];
     const larger = [Infinity, this._dayDivisor, this._hourDivisor, this._minuteDivisor];
     const rank = units.indexOf(from);
-    const reducerAt = (i: number): Reducer => (i < rank ? cancel : i === rank ? neutral : remainderBy(larger[i]));
-    [this._dayModulus, this._hourModulus, this._minuteModulus, this._secondModulus] = [0, 1, 2, 3].map(reducerAt);
+    const reducerAt = (i: number): Reducer =>
+      i < rank ? cancel : i === rank ? neutral : remainderBy(larger[i]);
+    [this._dayModulus, this._hourModulus, this._minuteModulus, this._secondModulus] = [
+      0, 1, 2, 3,
+    ].map(reducerAt);
   }
 }

@@ -12,22 +12,50 @@ describe('counterRangeValidator', () => {
     ['at the top of the range', 1, 5, 5, null],
     ['below the range', 1, 5, 0, { given: 0, min: 1, max: 5 }],
     ['only a maximum: a negative value is valid', undefined, 3, -4, null],
-    ['only a maximum: above it, the record shows min 0', undefined, 3, 4, { given: 4, min: 0, max: 3 }],
+    [
+      'only a maximum: above it, the record shows min 0',
+      undefined,
+      3,
+      4,
+      { given: 4, min: 0, max: 3 },
+    ],
     ['only a minimum: far above it is valid', 2, undefined, 1000, null],
-    ['only a minimum: below it, the record shows max 10', 2, undefined, 1, { given: 1, min: 2, max: 10 }],
-    ['a maximum of 0 is tested, and the record shows max 10', undefined, 0, 1, { given: 1, min: 0, max: 10 }],
-    ['bounds given as text are compared as numbers and stay text in the record', '1', '5', 6, { given: 6, min: '1', max: '5' }],
+    [
+      'only a minimum: below it, the record shows max 10',
+      2,
+      undefined,
+      1,
+      { given: 1, min: 2, max: 10 },
+    ],
+    [
+      'a maximum of 0 is tested, and the record shows max 10',
+      undefined,
+      0,
+      1,
+      { given: 1, min: 0, max: 10 },
+    ],
+    [
+      'bounds given as text are compared as numbers and stay text in the record',
+      '1',
+      '5',
+      6,
+      { given: 6, min: '1', max: '5' },
+    ],
     ['a missing value compares as 0', 2, 5, null, { given: null, min: 2, max: 5 }],
     ['no bounds: never in error', undefined, undefined, 99999, null],
     ['null bounds are not tested', null, null, -3, null],
-  ] as [string, CounterBound, CounterBound, number | null, object | null][])('%s', (_label, min, max, value, record) => {
-    const result = counterRangeValidator(min, max)(new FormControl(value));
-    expect(result).toEqual(record === null ? null : { rangeError: record });
-  });
+  ] as [string, CounterBound, CounterBound, number | null, object | null][])(
+    '%s',
+    (_label, min, max, value, record) => {
+      const result = counterRangeValidator(min, max)(new FormControl(value));
+      expect(result).toEqual(record === null ? null : { rangeError: record });
+    },
+  );
 });
 
 @Component({
-  template: '<app-counter-input [formControl]="control" [min]="min" [max]="max"></app-counter-input>',
+  template:
+    '<app-counter-input [formControl]="control" [min]="min" [max]="max"></app-counter-input>',
   imports: [ComponentsModule, ReactiveFormsModule],
 })
 class HostComponent {
@@ -51,9 +79,12 @@ describe('app-counter-input', () => {
     host.control.setValue(value);
     fixture.detectChanges();
   }
-  const count = () => (fixture.nativeElement.querySelector('.counter-value') as HTMLElement).textContent!.trim();
+  const count = () =>
+    (fixture.nativeElement.querySelector('.counter-value') as HTMLElement).textContent!.trim();
   const press = (icon: 'add' | 'remove') => {
-    const button = fixture.nativeElement.querySelector(`ion-icon[name="${icon}"]`).closest('ion-button') as HTMLElement;
+    const button = fixture.nativeElement
+      .querySelector(`ion-icon[name="${icon}"]`)
+      .closest('ion-button') as HTMLElement;
     button.click();
     fixture.detectChanges();
   };

@@ -1,5 +1,13 @@
 import { Component, Input, OnChanges, SimpleChanges, forwardRef } from '@angular/core';
-import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator, ValidatorFn } from '@angular/forms';
+import {
+  AbstractControl,
+  ControlValueAccessor,
+  NG_VALIDATORS,
+  NG_VALUE_ACCESSOR,
+  ValidationErrors,
+  Validator,
+  ValidatorFn,
+} from '@angular/forms';
 
 /** A range bound as the counter's inputs give it. */
 export type CounterBound = number | string | null | undefined;
@@ -36,7 +44,11 @@ const noError: ValidatorFn = () => null;
   styleUrls: ['./counter-input.component.scss'],
   standalone: false,
   providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CounterInputComponent), multi: true },
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => CounterInputComponent),
+      multi: true,
+    },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => CounterInputComponent), multi: true },
   ],
 })

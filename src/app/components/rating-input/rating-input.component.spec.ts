@@ -28,7 +28,10 @@ describe('app-rating-input', () => {
     host.readOnly = readOnly;
     fixture.detectChanges();
   }
-  const icons = () => [...fixture.nativeElement.querySelectorAll('.rating-icon ion-icon')].map((i: Element) => (i as HTMLElement & { name: string }).name);
+  const icons = () =>
+    [...fixture.nativeElement.querySelectorAll('.rating-icon ion-icon')].map(
+      (i: Element) => (i as HTMLElement & { name: string }).name,
+    );
   const write = (value: number | null) => {
     host.control.setValue(value);
     fixture.detectChanges();

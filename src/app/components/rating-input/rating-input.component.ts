@@ -18,7 +18,13 @@ const STAR_ICONS: Record<StarState, string> = { 0: 'star-outline', 1: 'star', 2:
   templateUrl: './rating-input.component.html',
   styleUrls: ['./rating-input.component.scss'],
   standalone: false,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => RatingInputComponent), multi: true }],
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => RatingInputComponent),
+      multi: true,
+    },
+  ],
 })
 export class RatingInputComponent implements ControlValueAccessor, OnInit {
   @Input() max = 5;
@@ -41,12 +47,15 @@ export class RatingInputComponent implements ControlValueAccessor, OnInit {
   }
 
   ngOnInit(): void {
-    this.range = Array.from({ length: this.max }, (_, i) => (this.innerValue === undefined ? 0 : starState(this.innerValue, i)));
+    this.range = Array.from({ length: this.max }, (_, i) =>
+      this.innerValue === undefined ? 0 : starState(this.innerValue, i),
+    );
   }
 
   /** The icon of the star at position `index` (from 0). */
   iconFor(index: number): string {
-    const state = this.innerValue === undefined ? this.range[index] : starState(this.innerValue, index);
+    const state =
+      this.innerValue === undefined ? this.range[index] : starState(this.innerValue, index);
     return STAR_ICONS[state] ?? STAR_ICONS[0];
   }
 

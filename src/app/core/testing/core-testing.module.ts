@@ -11,7 +11,13 @@ import { KeyValueStore, MemoryKeyValueStore } from '../key-value-store.service';
 import { NetworkStatus } from '../network.service';
 import { PermissionAnswer, RuntimePermissions } from '../permissions.service';
 import { PictureFetch } from '../picture-fetch.service';
-import { PushMessage, PushMessaging, PushOptions, PushRegistration, PushSession } from '../push-messaging.service';
+import {
+  PushMessage,
+  PushMessaging,
+  PushOptions,
+  PushRegistration,
+  PushSession,
+} from '../push-messaging.service';
 import { RUNTIME } from '../runtime.token';
 import { ShareContent, ShareSheet } from '../share-sheet.service';
 import { SplashScreenService } from '../splash-screen.service';
@@ -180,7 +186,12 @@ export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver
       const initSqlJs = (await import('sql.js')).default;
       const { readFileSync } = await import('node:fs');
       const wasm = readFileSync(`${process.cwd()}/node_modules/sql.js/dist/sql-wasm.wasm`);
-      return initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+      return initSqlJs({
+        wasmBinary: wasm.buffer.slice(
+          wasm.byteOffset,
+          wasm.byteOffset + wasm.byteLength,
+        ) as ArrayBuffer,
+      });
     },
   });
 }

@@ -9,7 +9,15 @@ export class ProductDetailsModel extends ShellModel {
     { type: '', source: '' },
     { type: '', source: '' },
   ];
-  colorVariants: { name: string; value: string; default: boolean }[] = [emptyVariant(), emptyVariant(), emptyVariant()];
-  sizeVariants: { name: string; value: string; default: boolean }[] = [emptyVariant(), emptyVariant(), emptyVariant()];
+  colorVariants: { name: string; value: string; default: boolean }[] = [
+    emptyVariant(),
+    emptyVariant(),
+    emptyVariant(),
+  ];
+  sizeVariants: { name: string; value: string; default: boolean }[] = [
+    emptyVariant(),
+    emptyVariant(),
+    emptyVariant(),
+  ];
   relatedProducts: { id?: unknown }[] = [{ id: undefined }, { id: undefined }];
 }

@@ -28,7 +28,12 @@ export interface CategoryFilter {
   readonly eventOrder: readonly string[];
 }
 
-const facet = (field: string, column: string, kind: FacetKind, eventParam: string): FilterFacet => ({ field, column, kind, eventParam });
+const facet = (
+  field: string,
+  column: string,
+  kind: FacetKind,
+  eventParam: string,
+): FilterFacet => ({ field, column, kind, eventParam });
 
 export const CATEGORY_FILTERS: Readonly<Record<CategoryKey, CategoryFilter>> = {
   air_conditioner: {
@@ -40,8 +45,19 @@ export const CATEGORY_FILTERS: Readonly<Record<CategoryKey, CategoryFilter>> = {
       facet('airConditionerStarRatingSelected', 'StarRating', 'values', 'star_rating'),
       facet('airConditionerPriseSelected', 'Price', 'price', 'MRP'),
     ],
-    conditionOrder: ['airConditionerSubCategorySelected', 'airConditionerCapacitySelected', 'airConditionerSeriesSelected', 'airConditionerStarRatingSelected'],
-    eventOrder: ['airConditionerSubCategorySelected', 'airConditionerCapacitySelected', 'airConditionerSeriesSelected', 'airConditionerStarRatingSelected', 'airConditionerPriseSelected'],
+    conditionOrder: [
+      'airConditionerSubCategorySelected',
+      'airConditionerCapacitySelected',
+      'airConditionerSeriesSelected',
+      'airConditionerStarRatingSelected',
+    ],
+    eventOrder: [
+      'airConditionerSubCategorySelected',
+      'airConditionerCapacitySelected',
+      'airConditionerSeriesSelected',
+      'airConditionerStarRatingSelected',
+      'airConditionerPriseSelected',
+    ],
   },
   air_cooler: {
     table: 'air_cooler',
@@ -61,7 +77,11 @@ export const CATEGORY_FILTERS: Readonly<Record<CategoryKey, CategoryFilter>> = {
       facet('airPurifierPriceSelected', 'Price', 'price', 'MRP'),
     ],
     conditionOrder: ['airPurifierCADRSelected', 'airPurifierCoverageAreaSelected'],
-    eventOrder: ['airPurifierPriceSelected', 'airPurifierCoverageAreaSelected', 'airPurifierCADRSelected'],
+    eventOrder: [
+      'airPurifierPriceSelected',
+      'airPurifierCoverageAreaSelected',
+      'airPurifierCADRSelected',
+    ],
   },
   water_purifier: {
     table: 'water_purifier',
@@ -71,8 +91,17 @@ export const CATEGORY_FILTERS: Readonly<Record<CategoryKey, CategoryFilter>> = {
       facet('waterPurifierCapacitySelected', 'Capacity', 'values', 'capacity'),
       facet('waterPurifierPriseSelected', 'Price', 'price', 'MRP'),
     ],
-    conditionOrder: ['waterPurifierTechnologySelected', 'waterPurifierModelNameSelected', 'waterPurifierCapacitySelected'],
-    eventOrder: ['waterPurifierTechnologySelected', 'waterPurifierPriseSelected', 'waterPurifierCapacitySelected', 'waterPurifierModelNameSelected'],
+    conditionOrder: [
+      'waterPurifierTechnologySelected',
+      'waterPurifierModelNameSelected',
+      'waterPurifierCapacitySelected',
+    ],
+    eventOrder: [
+      'waterPurifierTechnologySelected',
+      'waterPurifierPriseSelected',
+      'waterPurifierCapacitySelected',
+      'waterPurifierModelNameSelected',
+    ],
   },
 };
 
@@ -106,7 +135,8 @@ export class FilterValueError extends Error {
 }
 
 export function categoryFilter(key: CategoryKey): CategoryFilter {
-  if (!Object.prototype.hasOwnProperty.call(CATEGORY_FILTERS, key)) throw new Error(`unknown category: ${String(key)}`);
+  if (!Object.prototype.hasOwnProperty.call(CATEGORY_FILTERS, key))
+    throw new Error(`unknown category: ${String(key)}`);
   return CATEGORY_FILTERS[key];
 }
 
@@ -151,7 +181,10 @@ interface Condition {
 }
 
 function valueListCondition(column: string, field: string, picks: readonly unknown[]): Condition {
-  return { sql: `${column} IN (${picks.map(() => '?').join(', ')})`, params: picks.map((v) => textValue(field, v)) };
+  return {
+    sql: `${column} IN (${picks.map(() => '?').join(', ')})`,
+    params: picks.map((v) => textValue(field, v)),
+  };
 }
 
 /**
@@ -160,7 +193,9 @@ function valueListCondition(column: string, field: string, picks: readonly unkno
  * bounds that lies a whole number of steps above a. Text capacities never fall inside a numeric range.
  */
 function capacityCondition(column: string, picks: readonly unknown[]): Condition | undefined {
-  const bands = picks.map(readRange).filter((r): r is [number, number] => r !== undefined && r[1] >= r[0]);
+  const bands = picks
+    .map(readRange)
+    .filter((r): r is [number, number] => r !== undefined && r[1] >= r[0]);
   if (!bands.length) return undefined;
   const one = `(${column} BETWEEN ? AND ? AND ${column} - ? = CAST(${column} - ? AS INTEGER))`;
   return {
@@ -172,7 +207,12 @@ function capacityCondition(column: string, picks: readonly unknown[]): Condition
 function priceBands(field: string, picks: readonly unknown[]): [number, number][] {
   return picks.map((value) => {
     const band = readRange(value);
-    if (!band) throw new FilterValueError(field, value, `price band ${JSON.stringify(value)} does not give two numbers`);
+    if (!band)
+      throw new FilterValueError(
+        field,
+        value,
+        `price band ${JSON.stringify(value)} does not give two numbers`,
+      );
     return band;
   });
 }
@@ -182,7 +222,10 @@ function priceBands(field: string, picks: readonly unknown[]): [number, number][
  * value within one facet), and the price must lie in one of the picked bands (one select per band, joined by
  * UNION). Ordered by Price. Throws FilterValueError for a price band that does not give two numbers.
  */
-export function buildFilterQuery(key: CategoryKey, lists: SelectionLists): WholeList | FilterStatement {
+export function buildFilterQuery(
+  key: CategoryKey,
+  lists: SelectionLists,
+): WholeList | FilterStatement {
   const category = categoryFilter(key);
   const byField = new Map(category.facets.map((f) => [f.field, f]));
   const conditions: Condition[] = [];
@@ -190,7 +233,10 @@ export function buildFilterQuery(key: CategoryKey, lists: SelectionLists): Whole
     const f = byField.get(field)!;
     const picks = picksOf(lists, field);
     if (!picks.length) continue;
-    const condition = f.kind === 'capacityRanges' ? capacityCondition(f.column, picks) : valueListCondition(f.column, field, picks);
+    const condition =
+      f.kind === 'capacityRanges'
+        ? capacityCondition(f.column, picks)
+        : valueListCondition(f.column, field, picks);
     if (condition) conditions.push(condition);
   }
   const priceFacet = category.facets.find((f) => f.kind === 'price')!;
@@ -202,15 +248,20 @@ export function buildFilterQuery(key: CategoryKey, lists: SelectionLists): Whole
   const where = conditions.map((c) => c.sql);
   const whereParams = conditions.flatMap((c) => c.params);
   if (!bands.length) {
-    return { kind: 'query', sql: `SELECT * FROM ${table} WHERE ${where.join(' AND ')} ORDER BY Price`, params: whereParams };
+    return {
+      kind: 'query',
+      sql: `SELECT * FROM ${table} WHERE ${where.join(' AND ')} ORDER BY Price`,
+      params: whereParams,
+    };
   }
   const price = priceFacet.column;
   // The price test comes first: it is the cheapest and turns most rows away before the value lists are read.
-  const selects = bands.map(() => `SELECT * FROM ${table} WHERE ${[`${price} BETWEEN ? AND ?`, ...where].join(' AND ')}`);
+  const selects = bands.map(
+    () => `SELECT * FROM ${table} WHERE ${[`${price} BETWEEN ? AND ?`, ...where].join(' AND ')}`,
+  );
   return {
     kind: 'query',
     sql: `${selects.join(' UNION ')} ORDER BY Price`,
     params: bands.flatMap(([low, high]) => [low, high, ...whereParams]),
   };
 }
-

@@ -16,7 +16,17 @@ import { ProductListingPage } from './product-listing.page';
 import type { ProductSummary } from '../../shared/product-summary';
 
 /** ID, ProductTitle, SKUCode, Image, JsonData, Capacity, Type, Price, brochures. */
-const cooler = (id: string, capacity: number | string, type: string, price: number) => [id, `Cooler ${id}`, `CCL-${id}`, '', '[]', capacity, type, price, ''];
+const cooler = (id: string, capacity: number | string, type: string, price: number) => [
+  id,
+  `Cooler ${id}`,
+  `CCL-${id}`,
+  '',
+  '[]',
+  capacity,
+  type,
+  price,
+  '',
+];
 
 describe('ProductListingPage filter hand-over', () => {
   let db: SqlDatabase;
@@ -28,7 +38,12 @@ describe('ProductListingPage filter hand-over', () => {
   beforeAll(async () => {
     db = await testSqliteDriver().open('listing-filter.db');
     await db.executeSql(createTableSql('air_cooler'));
-    for (const row of [cooler('1', 25, 'Tower', 9000), cooler('2', 60, 'Tower', 12000), cooler('3', 50, 'Desert', 7000), cooler('4', '50 L', 'Tower', 8000)]) {
+    for (const row of [
+      cooler('1', 25, 'Tower', 9000),
+      cooler('2', 60, 'Tower', 12000),
+      cooler('3', 50, 'Desert', 7000),
+      cooler('4', '50 L', 'Tower', 8000),
+    ]) {
       await db.executeSql(insertRowSql('air_cooler'), row as never);
     }
   });
@@ -46,7 +61,10 @@ describe('ProductListingPage filter hand-over', () => {
         provideRecordingDialogs(),
         { provide: ModalController, useValue: modal },
         { provide: ApiClient, useValue: { post: vi.fn() } },
-        { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) } },
+        {
+          provide: ActivatedRoute,
+          useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) },
+        },
         { provide: Router, useValue: { navigate: vi.fn() } },
         { provide: NotificationStore, useValue: { refresh: async () => 0 } },
         { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: 'http://api.test' } },
@@ -72,13 +90,21 @@ describe('ProductListingPage filter hand-over', () => {
     await settle();
   }
 
-  it('hands the modal the category title and the page\'s own lists', async () => {
+  it("hands the modal the category title and the page's own lists", async () => {
     page.airCoolerTypeSelected = ['Tower'];
     page.showComparePopup = true;
     await page.openFilterModal();
-    const { component, componentProps } = modal.create.mock.calls[0][0 as never] as { component: unknown; componentProps: Record<string, unknown> };
+    const { component, componentProps } = modal.create.mock.calls[0][0 as never] as {
+      component: unknown;
+      componentProps: Record<string, unknown>;
+    };
     expect(component).toBe(AppShellPage);
-    expect(Object.keys(componentProps)).toEqual(['title', 'airCoolerTypeSelected', 'airCoolerPriceSelected', 'airCoolerCapacitySelected']);
+    expect(Object.keys(componentProps)).toEqual([
+      'title',
+      'airCoolerTypeSelected',
+      'airCoolerPriceSelected',
+      'airCoolerCapacitySelected',
+    ]);
     expect(componentProps['airCoolerTypeSelected']).toBe(page.airCoolerTypeSelected);
     expect(page.showComparePopup).toBe(false);
   });
@@ -87,13 +113,25 @@ describe('ProductListingPage filter hand-over', () => {
     page.compareFlage = true;
     page.showBottomPopup = true;
     await dismissWith({
-      data: { Type: "'Tower'", Price: "'7000-10000'", Capacity: "'25-50'", close: 'false', airCoolerTypeSelected: ['Tower'], airCoolerPriceSelected: ['7000-10000'], airCoolerCapacitySelected: ['25-50'] },
+      data: {
+        Type: "'Tower'",
+        Price: "'7000-10000'",
+        Capacity: "'25-50'",
+        close: 'false',
+        airCoolerTypeSelected: ['Tower'],
+        airCoolerPriceSelected: ['7000-10000'],
+        airCoolerCapacitySelected: ['25-50'],
+      },
     });
     expect(shown()).toEqual(['1']);
     expect(page.total_product).toBe(1);
     expect(page.all_product_listing).toBe(all);
     expect(page.flagShowFilter).toBe(true);
-    expect([page.compareFlage, page.showBottomPopup, page.filterApply]).toEqual([false, false, true]);
+    expect([page.compareFlage, page.showBottomPopup, page.filterApply]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(analytics.events.map((e) => [e.name, e.params])).toEqual([
       ['air_cooler_filter', { type: 'Tower' }],
       ['air_cooler_filter', { MRP: '7000-10000' }],
@@ -103,7 +141,17 @@ describe('ProductListingPage filter hand-over', () => {
 
   it('Apply without picks shows the whole list again, without the dot', async () => {
     page.flagShowFilter = true;
-    await dismissWith({ data: { Type: '', Price: '', Capacity: '', close: 'false', airCoolerTypeSelected: [], airCoolerPriceSelected: [], airCoolerCapacitySelected: [] } });
+    await dismissWith({
+      data: {
+        Type: '',
+        Price: '',
+        Capacity: '',
+        close: 'false',
+        airCoolerTypeSelected: [],
+        airCoolerPriceSelected: [],
+        airCoolerCapacitySelected: [],
+      },
+    });
     expect(shown()).toEqual(['x', 'y']);
     expect(page.flagShowFilter).toBe(false);
     expect(analytics.events).toEqual([]);
@@ -111,7 +159,14 @@ describe('ProductListingPage filter hand-over', () => {
 
   it('Close keeps the rows, takes the returned lists and turns the dot off', async () => {
     page.flagShowFilter = true;
-    await dismissWith({ data: { close: 'true', airCoolerTypeSelected: ['Desert'], airCoolerPriceSelected: [], airCoolerCapacitySelected: [] } });
+    await dismissWith({
+      data: {
+        close: 'true',
+        airCoolerTypeSelected: ['Desert'],
+        airCoolerPriceSelected: [],
+        airCoolerCapacitySelected: [],
+      },
+    });
     expect(shown()).toEqual(['x', 'y']);
     expect(page.airCoolerTypeSelected).toEqual(['Desert']);
     expect(page.flagShowFilter).toBe(false);
@@ -130,7 +185,14 @@ describe('ProductListingPage filter hand-over', () => {
 
   it('a price band without two numbers takes the failure path and leaves the list as it was', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await dismissWith({ data: { close: 'false', airCoolerTypeSelected: ['Tower'], airCoolerPriceSelected: ['7000-'], airCoolerCapacitySelected: [] } });
+    await dismissWith({
+      data: {
+        close: 'false',
+        airCoolerTypeSelected: ['Tower'],
+        airCoolerPriceSelected: ['7000-'],
+        airCoolerCapacitySelected: [],
+      },
+    });
     expect(shown()).toEqual(['x', 'y']);
     expect(page.flagShowFilter).toBe(true);
     expect(log.mock.calls.some(([line]) => String(line).startsWith('error {'))).toBe(true);

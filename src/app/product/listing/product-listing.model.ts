@@ -5,5 +5,10 @@ export class ProductItemModel {}
 
 /** The listing's placeholder model: four empty items until the sample listing has been copied in. */
 export class ProductListingModel extends ShellModel {
-  items: unknown[] = [new ProductItemModel(), new ProductItemModel(), new ProductItemModel(), new ProductItemModel()];
+  items: unknown[] = [
+    new ProductItemModel(),
+    new ProductItemModel(),
+    new ProductItemModel(),
+    new ProductItemModel(),
+  ];
 }

@@ -9,10 +9,18 @@ import { ProductListingPage } from './product-listing.page';
 import { ScrollIntoViewDirective } from './scroll-into-view.directive';
 import { ProductListingResolver } from './product-listing.resolver';
 
-const routes: Routes = [{ path: '', component: ProductListingPage, resolve: { data: ProductListingResolver } }];
+const routes: Routes = [
+  { path: '', component: ProductListingPage, resolve: { data: ProductListingResolver } },
+];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicUiModule, RouterModule.forChild(routes), ComponentsModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicUiModule,
+    RouterModule.forChild(routes),
+    ComponentsModule,
+  ],
   declarations: [ProductListingPage, ScrollIntoViewDirective],
   providers: [ProductListingResolver, ProductService],
 })

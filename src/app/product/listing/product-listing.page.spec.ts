@@ -6,7 +6,11 @@ import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/key-value-store.service';
 import { NetworkStatus } from '../../core/network.service';
 import { SqlDatabase } from '../../core/sqlite-driver';
-import { CoreTestingModule, FakeNetworkStatus, testSqliteDriver } from '../../core/testing/core-testing.module';
+import {
+  CoreTestingModule,
+  FakeNetworkStatus,
+  testSqliteDriver,
+} from '../../core/testing/core-testing.module';
 import { createTableSql, insertRowSql } from '../../database/product-tables';
 import { ApiClient, ApiError } from '../../shared/api-client.service';
 import { AppRoot } from '../../shared/app-root.service';
@@ -16,16 +20,33 @@ import { Dialogs } from '../../shared/dialogs.service';
 import { ProductListingPage, listingRequestBody } from './product-listing.page';
 
 /** An air-cooler row in table order: ID, ProductTitle, SKUCode, Image, JsonData, Capacity, Type, Price, brochures. */
-const cooler = (id: string, price: unknown) => [id, `Cooler ${id}`, `CCL-${id}`, `http://x/${id}.png`, '[]', 50, 'Tower', price, ''];
+const cooler = (id: string, price: unknown) => [
+  id,
+  `Cooler ${id}`,
+  `CCL-${id}`,
+  `http://x/${id}.png`,
+  '[]',
+  50,
+  'Tower',
+  price,
+  '',
+];
 
 /** The page's services: a fake server, route and router, recording dialogs and a fixed inbox count. */
-function configure(post: ReturnType<typeof vi.fn>, refresh: () => Promise<number | undefined>, apiBaseUrl: string): void {
+function configure(
+  post: ReturnType<typeof vi.fn>,
+  refresh: () => Promise<number | undefined>,
+  apiBaseUrl: string,
+): void {
   TestBed.configureTestingModule({
     imports: [CoreTestingModule],
     providers: [
       provideRecordingDialogs(),
       { provide: ApiClient, useValue: { post } },
-      { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) },
+      },
       { provide: Router, useValue: { navigate: vi.fn() } },
       { provide: NotificationStore, useValue: { refresh } },
       { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl } },
@@ -45,7 +66,13 @@ describe('ProductListingPage loading', () => {
     db = await testSqliteDriver().open('listing.db');
     await db.executeSql(createTableSql('air_cooler'));
     // Mixed prices as the sync can leave them: numbers, numeric text (stored as a number) and a grouped text.
-    for (const [id, price] of [['1', 12990], ['2', '45,990'], ['3', '7490'], ['4', 9990], ['5', 0]] as const) {
+    for (const [id, price] of [
+      ['1', 12990],
+      ['2', '45,990'],
+      ['3', '7490'],
+      ['4', 9990],
+      ['5', 0],
+    ] as const) {
       await db.executeSql(insertRowSql('air_cooler'), cooler(id, price) as never);
     }
   });
@@ -66,9 +93,20 @@ describe('ProductListingPage loading', () => {
     network.goOffline();
     await page.getProductData('Air Coolers');
     await vi.waitFor(() => expect(shownIds()).toEqual(['5', '3', '4', '1', '2']));
-    expect(page.product_listing.map((row) => row['Price'])).toEqual([0, 7490, 9990, 12990, '45,990']);
+    expect(page.product_listing.map((row) => row['Price'])).toEqual([
+      0,
+      7490,
+      9990,
+      12990,
+      '45,990',
+    ]);
     expect(page.defolutImageFlage).toBe(true);
-    expect([page.total_product, page.page, page.all_product_listing.length, page.emptyListFlage]).toEqual([5, 2, 5, true]);
+    expect([
+      page.total_product,
+      page.page,
+      page.all_product_listing.length,
+      page.emptyListFlage,
+    ]).toEqual([5, 2, 5, true]);
     expect(post).not.toHaveBeenCalled();
     expect(dialogs.openLoadings()).toEqual([]);
   });
@@ -76,9 +114,18 @@ describe('ProductListingPage loading', () => {
   it.each([
     ['an error status', () => Promise.reject(new ApiError('status', 500, 'status 500'))],
     ['an answer that is not JSON', () => Promise.reject(new ApiError('not-json', 200, 'not JSON'))],
-    ['no connection to the server', () => Promise.reject(new ApiError('unreachable', 0, 'could not be sent'))],
-    ['a member without product_listing', () => Promise.resolve({ data: { message: 'Injected fault' } })],
-    ['a product_listing that is no list', () => Promise.resolve({ data: { product_listing: 'none' } })],
+    [
+      'no connection to the server',
+      () => Promise.reject(new ApiError('unreachable', 0, 'could not be sent')),
+    ],
+    [
+      'a member without product_listing',
+      () => Promise.resolve({ data: { message: 'Injected fault' } }),
+    ],
+    [
+      'a product_listing that is no list',
+      () => Promise.resolve({ data: { product_listing: 'none' } }),
+    ],
     ['an answer that is no object', () => Promise.resolve([1, 2])],
   ])('%s: "Please wait" closes and the local rows are shown', async (_label, answer) => {
     post.mockImplementationOnce(answer);
@@ -90,24 +137,46 @@ describe('ProductListingPage loading', () => {
   });
 
   it('a server list is shown in its own order, 20 rows at first, with the default picture off', async () => {
-    const rows = Array.from({ length: 45 }, (_, i) => ({ ID: 200045 - i, SKUCode: `S${i}`, MRP: i }));
+    const rows = Array.from({ length: 45 }, (_, i) => ({
+      ID: 200045 - i,
+      SKUCode: `S${i}`,
+      MRP: i,
+    }));
     post.mockResolvedValueOnce({ data: { product_listing: rows } });
     page.defolutImageFlage = true;
     page.flagShowFilter = true;
     await page.getProductData('Air Coolers');
-    expect(post).toHaveBeenCalledWith('product_listing', { air_cooler: 'Air Coolers' }, 'http://api.test');
+    expect(post).toHaveBeenCalledWith(
+      'product_listing',
+      { air_cooler: 'Air Coolers' },
+      'http://api.test',
+    );
     expect(shownIds()).toEqual(rows.slice(0, 20).map((r) => r.ID));
-    expect([page.total_product, page.page, page.data.length, page.defolutImageFlage, page.flagShowFilter]).toEqual([45, 2, 45, false, false]);
+    expect([
+      page.total_product,
+      page.page,
+      page.data.length,
+      page.defolutImageFlage,
+      page.flagShowFilter,
+    ]).toEqual([45, 2, 45, false, false]);
     expect(dialogs.openLoadings()).toEqual([]);
   });
 
   it('an answer without members changes nothing; an empty list shows "No product found"', async () => {
     post.mockResolvedValueOnce({});
     await page.getProductData('Air Coolers');
-    expect([page.product_listing.length, page.total_product, page.emptyListFlage]).toEqual([0, undefined, true]);
+    expect([page.product_listing.length, page.total_product, page.emptyListFlage]).toEqual([
+      0,
+      undefined,
+      true,
+    ]);
     post.mockResolvedValueOnce({ data: { product_listing: [] } });
     await page.getProductData('Air Coolers');
-    expect([page.product_listing.length, page.total_product, page.emptyListFlage]).toEqual([0, 0, false]);
+    expect([page.product_listing.length, page.total_product, page.emptyListFlage]).toEqual([
+      0,
+      0,
+      false,
+    ]);
     expect(dialogs.openLoadings()).toEqual([]);
   });
 
@@ -152,9 +221,13 @@ describe('ProductListingPage loading', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     network.goOffline();
     page.product_listing = [{ ID: 'kept' }];
-    TestBed.inject(AppRoot).myapp = { databaseObj: { executeSql: () => Promise.reject(new Error('no such table')) } } as never;
+    TestBed.inject(AppRoot).myapp = {
+      databaseObj: { executeSql: () => Promise.reject(new Error('no such table')) },
+    } as never;
     await page.getProductData('Air Coolers');
-    await vi.waitFor(() => expect(log.mock.calls.some(([line]) => String(line).startsWith('error {'))).toBe(true));
+    await vi.waitFor(() =>
+      expect(log.mock.calls.some(([line]) => String(line).startsWith('error {'))).toBe(true),
+    );
     expect(shownIds()).toEqual(['kept']);
     log.mockRestore();
   });
@@ -167,7 +240,11 @@ describe('ProductListingPage entry', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    configure(post, vi.fn(async () => 12), '');
+    configure(
+      post,
+      vi.fn(async () => 12),
+      '',
+    );
     kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
     page = TestBed.runInInjectionContext(() => new ProductListingPage());
     post.mockClear();
@@ -179,7 +256,12 @@ describe('ProductListingPage entry', () => {
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
     expect(post).toHaveBeenCalledTimes(1);
-    expect([page.title, page.currentTab, page.airPurifierFlage, page.airCoolerFlage]).toEqual(['Air Purifiers', 'Air Purifiers', true, false]);
+    expect([page.title, page.currentTab, page.airPurifierFlage, page.airCoolerFlage]).toEqual([
+      'Air Purifiers',
+      'Air Purifiers',
+      true,
+      false,
+    ]);
     const refresh = TestBed.inject(NotificationStore).refresh as ReturnType<typeof vi.fn>;
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(4000);
@@ -201,7 +283,12 @@ describe('ProductListingPage entry', () => {
     page.onQueryParams({ title: 'Air Coolers', openCompareFunction: 'true' });
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
-    expect([page.compareFlage, page.compareCount, page.showBottomPopup, page.popupCompareList]).toEqual([true, 1, true, null]);
+    expect([
+      page.compareFlage,
+      page.compareCount,
+      page.showBottomPopup,
+      page.popupCompareList,
+    ]).toEqual([true, 1, true, null]);
     await page.goToCompare();
     expect([page.compareFlage, page.compareCount, page.showBottomPopup]).toEqual([false, 0, false]);
     expect(kv.data.size).toBe(0);

@@ -28,7 +28,13 @@ import { ProductListingModel } from './product-listing.model';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { CategoryKey } from '../../shared/product-category';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
-import { CATEGORY_FILTERS, SelectionLists, buildFilterQuery, hasPicks, picksOf } from './filter-query';
+import {
+  CATEGORY_FILTERS,
+  SelectionLists,
+  buildFilterQuery,
+  hasPicks,
+  picksOf,
+} from './filter-query';
 import { FilterSelectionLists } from './filter-selections';
 
 /** The category tabs, in order; the label is what the tab shows. */
@@ -74,7 +80,10 @@ type RefresherEvent = { target: EventTarget | { complete(): void } | null };
   styleUrls: ['./product-listing.page.scss'],
   standalone: false,
 })
-export class ProductListingPage extends FilterSelectionLists implements OnInit, PagedList<ProductSummary> {
+export class ProductListingPage
+  extends FilterSelectionLists
+  implements OnInit, PagedList<ProductSummary>
+{
   private readonly http = inject(ApiClient);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -111,7 +120,6 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
   defolutImageFlage = false;
   filterApply = false;
   flagShowFilter = false;
-
 
   openCompareFunction: string | false = false;
   compareFlage = false;
@@ -156,7 +164,15 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
   ngOnInit(): void {
     this.route.queryParams.subscribe((params) => this.onQueryParams(params));
     this.subscriptions = this.route.data
-      .pipe(switchMap((resolved) => ResolverHelper.extractData<ProductListingModel>(resolved['data'], ProductListingModel) ?? EMPTY))
+      .pipe(
+        switchMap(
+          (resolved) =>
+            ResolverHelper.extractData<ProductListingModel>(
+              resolved['data'],
+              ProductListingModel,
+            ) ?? EMPTY,
+        ),
+      )
       .subscribe({ next: (state) => (this.listing = state), error: () => undefined });
   }
 
@@ -199,12 +215,19 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
   /** Loads a category list from the server, else (offline, failed or bad answer) from the local table. */
   async getProductData(title: string): Promise<void> {
     // A load of this title that is still under way and still the latest serves this call too.
-    if (this.loadInFlight && this.loadInFlight.seq === this.loadSeq && this.loadInFlight.title === title) return;
+    if (
+      this.loadInFlight &&
+      this.loadInFlight.seq === this.loadSeq &&
+      this.loadInFlight.title === title
+    )
+      return;
     const seq = ++this.loadSeq;
     this.loadInFlight = { seq, title };
     const body = listingRequestBody(title);
     if (this.runtime.isNative()) {
-      this.analytics.logEvent('product_category_view', { category: this.title }).catch((error) => logFailure('analytics failed', error));
+      this.analytics
+        .logEvent('product_category_view', { category: this.title })
+        .catch((error) => logFailure('analytics failed', error));
     }
     const loading = await this.dialogs.loading('Please wait');
     try {
@@ -215,7 +238,9 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
       }
       let lists: ProductSummary[][] | undefined;
       try {
-        lists = listingAnswerLists(await this.http.post('product_listing', body, this.categoriesPage.apiBaseUrl));
+        lists = listingAnswerLists(
+          await this.http.post('product_listing', body, this.categoriesPage.apiBaseUrl),
+        );
         if (!lists) throw new Error('answer without product_listing');
       } catch (error) {
         logFailure('product listing failed', error);
@@ -347,9 +372,12 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
     this.filterApply = false;
     if (categoryByTitle(title)) {
       this.currentTab = title;
-      [this.airConditionerFlage, this.airCoolerFlage, this.airPurifierFlage, this.waterPurifierFlage] = ProductCategory.map(
-        (category) => category.title === title,
-      );
+      [
+        this.airConditionerFlage,
+        this.airCoolerFlage,
+        this.airPurifierFlage,
+        this.waterPurifierFlage,
+      ] = ProductCategory.map((category) => category.title === title);
     }
     this.title = this.currentTab;
     void this.getProductData(this.title);
@@ -380,9 +408,17 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
     void this.router.navigate(['product'], { queryParams: { title } });
   }
 
-  clickOnProduct(ID: string | number, title: string, SKUCode?: string, ProductTitle?: string, Image?: string): void {
+  clickOnProduct(
+    ID: string | number,
+    title: string,
+    SKUCode?: string,
+    ProductTitle?: string,
+    Image?: string,
+  ): void {
     this.filterApply = true;
-    void this.router.navigate(['product', String(ID)], { queryParams: { id: ID, title, SKUCode, ProductTitle, Image } });
+    void this.router.navigate(['product', String(ID)], {
+      queryParams: { id: ID, title, SKUCode, ProductTitle, Image },
+    });
   }
 
   onClickSearch(title: string): void {
@@ -406,7 +442,10 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
   /** The inbox refresh for the header badge. */
   getCountNotification(): void {
     void this.notifications
-      .refresh({ onServerList: (list) => (this.notification_listing = list), baseUrl: this.categoriesPage.apiBaseUrl })
+      .refresh({
+        onServerList: (list) => (this.notification_listing = list),
+        baseUrl: this.categoriesPage.apiBaseUrl,
+      })
       .then((count) => {
         if (count !== undefined) this.countNotification = count;
       });
@@ -475,7 +514,9 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
   }
 
   private filterLists(key: CategoryKey): SelectionLists {
-    return Object.fromEntries(CATEGORY_FILTERS[key].facets.map((f) => [f.field, this.selection(f.field)]));
+    return Object.fromEntries(
+      CATEGORY_FILTERS[key].facets.map((f) => [f.field, this.selection(f.field)]),
+    );
   }
 
   /**
@@ -488,7 +529,8 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
     const filter = CATEGORY_FILTERS[key];
     if (isRecord(result)) {
       for (const f of filter.facets) {
-        if (Array.isArray(result[f.field])) (this as unknown as Record<string, unknown>)[f.field] = result[f.field];
+        if (Array.isArray(result[f.field]))
+          (this as unknown as Record<string, unknown>)[f.field] = result[f.field];
       }
     }
     if (!isRecord(result) || result['close'] !== 'false') {
@@ -505,7 +547,9 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
     for (const field of filter.eventOrder) {
       const param = filter.facets.find((f) => f.field === field)!.eventParam;
       for (const value of picksOf(lists, field)) {
-        this.analytics.logEvent(filter.table + '_filter', { [param]: value as string }).catch((error) => logFailure('analytics failed', error));
+        this.analytics
+          .logEvent(filter.table + '_filter', { [param]: value as string })
+          .catch((error) => logFailure('analytics failed', error));
       }
     }
     void this.getFilterData(key);
@@ -618,7 +662,9 @@ export class ProductListingPage extends FilterSelectionLists implements OnInit, 
   async setData(record: Record<string, unknown>): Promise<void> {
     this.item = buildCompareEntry(record, (sku) => {
       if (this.runtime.isNative()) {
-        this.analytics.logEvent('product_view', { product: sku as string }).catch((error) => logFailure('analytics failed', error));
+        this.analytics
+          .logEvent('product_view', { product: sku as string })
+          .catch((error) => logFailure('analytics failed', error));
       }
     });
     const { outcome, list } = await this.compareStore.addToCompare(this.item, this.title);

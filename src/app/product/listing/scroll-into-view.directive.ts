@@ -8,6 +8,8 @@ export class ScrollIntoViewDirective {
   @Input() set appScrollIntoView(visible: boolean | undefined) {
     if (!visible) return;
     // After the strip has been laid out with the new marks.
-    requestAnimationFrame(() => this.element.nativeElement.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }));
+    requestAnimationFrame(() =>
+      this.element.nativeElement.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }),
+    );
   }
 }

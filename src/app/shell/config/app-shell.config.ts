@@ -22,7 +22,8 @@ export class AppShellConfig {
 
   /** Reads the settings file; always fulfils, so a missing or broken file never stops the start. */
   load(): Promise<void> {
-    const path = './assets/config/app-shell.config' + (environment.production ? '.prod' : '') + '.json';
+    const path =
+      './assets/config/app-shell.config' + (environment.production ? '.prod' : '') + '.json';
     return firstValueFrom(this.http.get<AppShellSettings>(path)).then(
       (settings) => {
         AppShellConfig.settings = settings;

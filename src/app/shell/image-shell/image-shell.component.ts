@@ -43,6 +43,7 @@ export class ImageShellComponent {
 
   _imageLoaded(): void {
     this.imageLoaded = true;
-    if (this._display === 'cover') this.backgroundImage = `url("${this._src.replace(/["\\]/g, '\\$&')}")`;
+    if (this._display === 'cover')
+      this.backgroundImage = `url("${this._src.replace(/["\\]/g, '\\$&')}")`;
   }
 }

@@ -9,8 +9,21 @@ import { Dialogs } from '../../shared/dialogs.service';
 import { categoryByTitle } from '../../shared/product-category';
 import { FilterSelectionLists } from '../../product/listing/filter-selections';
 import {
-  CategoryTitle, CountField, FacetDef, FilterOption, FilterResult, OptionListField, RESULT_ORDER, SelectionField,
-  builtInOptions, facetsOf, filterCategory, optionsFromMember, quotedText, restoreOptions, toggleOption,
+  CategoryTitle,
+  CountField,
+  FacetDef,
+  FilterOption,
+  FilterResult,
+  OptionListField,
+  RESULT_ORDER,
+  SelectionField,
+  builtInOptions,
+  facetsOf,
+  filterCategory,
+  optionsFromMember,
+  quotedText,
+  restoreOptions,
+  toggleOption,
 } from './filter-facets';
 
 /**
@@ -145,7 +158,11 @@ export class AppShellPage extends FilterSelectionLists implements OnDestroy {
         console.log('no internat connection');
       } else {
         try {
-          const answer = await this.http.post('category_filter', { [categoryByTitle(category)!.key]: category }, this.categoriesPage.apiBaseUrl);
+          const answer = await this.http.post(
+            'category_filter',
+            { [categoryByTitle(category)!.key]: category },
+            this.categoriesPage.apiBaseUrl,
+          );
           // An answer that is not an object keeps the built-in lists; each member replaces all lists in turn.
           for (const member of isRecord(answer) ? Object.values(answer) : []) {
             for (const [list, options] of optionsFromMember(category, member)) this[list] = options;
@@ -164,24 +181,54 @@ export class AppShellPage extends FilterSelectionLists implements OnDestroy {
 
   // ---- ticks, restore, Clear, Close, Apply ----------------------------------------------------------------
 
-  private toggle(list: OptionListField, selected: SelectionField, count: CountField, value: string): void {
+  private toggle(
+    list: OptionListField,
+    selected: SelectionField,
+    count: CountField,
+    value: string,
+  ): void {
     this[count] = toggleOption(this[list], this[selected], value);
   }
 
   clickOnAirConditionerSubCategory(value: string): void {
-    this.toggle('airConditionerSubCategory', 'airConditionerSubCategorySelected', 'airConditionerSubCategorySelectedLenght', value);
+    this.toggle(
+      'airConditionerSubCategory',
+      'airConditionerSubCategorySelected',
+      'airConditionerSubCategorySelectedLenght',
+      value,
+    );
   }
   clickOnAirConditionerCapacity(value: string): void {
-    this.toggle('airConditionerCapacity', 'airConditionerCapacitySelected', 'airConditionerCapacitySelectedLength', value);
+    this.toggle(
+      'airConditionerCapacity',
+      'airConditionerCapacitySelected',
+      'airConditionerCapacitySelectedLength',
+      value,
+    );
   }
   clickOnAirConditionerSeries(value: string): void {
-    this.toggle('airConditionerSeries', 'airConditionerSeriesSelected', 'airConditionerSeriesSelectedLength', value);
+    this.toggle(
+      'airConditionerSeries',
+      'airConditionerSeriesSelected',
+      'airConditionerSeriesSelectedLength',
+      value,
+    );
   }
   clickOnAirConditionerStarRating(value: string): void {
-    this.toggle('airConditionerStarRating', 'airConditionerStarRatingSelected', 'airConditionerStarRatingSelectedLength', value);
+    this.toggle(
+      'airConditionerStarRating',
+      'airConditionerStarRatingSelected',
+      'airConditionerStarRatingSelectedLength',
+      value,
+    );
   }
   clickOnAirConditionerPrise(value: string): void {
-    this.toggle('airConditionerMRP', 'airConditionerPriseSelected', 'airConditionerPriseSelectedLength', value);
+    this.toggle(
+      'airConditionerMRP',
+      'airConditionerPriseSelected',
+      'airConditionerPriseSelectedLength',
+      value,
+    );
   }
   clickOnAirCoolerType(value: string): void {
     this.toggle('airCoolerType', 'airCoolerTypeSelected', 'airCoolerTypeSelectedLength', value);
@@ -190,28 +237,68 @@ export class AppShellPage extends FilterSelectionLists implements OnDestroy {
     this.toggle('airCoolerMRP', 'airCoolerPriceSelected', 'airCoolerPriceSelectedLength', value);
   }
   clickOnAirCoolerCapacity(value: string): void {
-    this.toggle('airCoolerCapacity', 'airCoolerCapacitySelected', 'airCoolerCapacitySelectedLength', value);
+    this.toggle(
+      'airCoolerCapacity',
+      'airCoolerCapacitySelected',
+      'airCoolerCapacitySelectedLength',
+      value,
+    );
   }
   clickOnAirPurifierPrice(value: string): void {
-    this.toggle('airPurifierMRP', 'airPurifierPriceSelected', 'airPurifierPriceSelectedLength', value);
+    this.toggle(
+      'airPurifierMRP',
+      'airPurifierPriceSelected',
+      'airPurifierPriceSelectedLength',
+      value,
+    );
   }
   clickOnAirPurifierCoverageArea(value: string): void {
-    this.toggle('airPurifierCoverageArea', 'airPurifierCoverageAreaSelected', 'airPurifierCoverageAreaSelectedLength', value);
+    this.toggle(
+      'airPurifierCoverageArea',
+      'airPurifierCoverageAreaSelected',
+      'airPurifierCoverageAreaSelectedLength',
+      value,
+    );
   }
   clockOnAirPurifierCADR(value: string): void {
-    this.toggle('airPurifierCADR', 'airPurifierCADRSelected', 'airPurifierCADRSelectedLength', value);
+    this.toggle(
+      'airPurifierCADR',
+      'airPurifierCADRSelected',
+      'airPurifierCADRSelectedLength',
+      value,
+    );
   }
   clickOnWaterPurifierTechnology(value: string): void {
-    this.toggle('waterPurifieTechnology', 'waterPurifierTechnologySelected', 'waterPurifierTechnologySelectedLength', value);
+    this.toggle(
+      'waterPurifieTechnology',
+      'waterPurifierTechnologySelected',
+      'waterPurifierTechnologySelectedLength',
+      value,
+    );
   }
   clickOnWaterPurifierPrice(value: string): void {
-    this.toggle('waterPurifieMRP', 'waterPurifierPriseSelected', 'waterPurifierPriseSelectedLength', value);
+    this.toggle(
+      'waterPurifieMRP',
+      'waterPurifierPriseSelected',
+      'waterPurifierPriseSelectedLength',
+      value,
+    );
   }
   clickOnWaterPurifierCapacity(value: string): void {
-    this.toggle('waterPurifieCapacity', 'waterPurifierCapacitySelected', 'waterPurifierCapacitySelectedLength', value);
+    this.toggle(
+      'waterPurifieCapacity',
+      'waterPurifierCapacitySelected',
+      'waterPurifierCapacitySelectedLength',
+      value,
+    );
   }
   clickOnWaterPurifierModelName(value: string): void {
-    this.toggle('waterPurifieModelName', 'waterPurifierModelNameSelected', 'waterPurifierModelNameSelectedLength', value);
+    this.toggle(
+      'waterPurifieModelName',
+      'waterPurifierModelNameSelected',
+      'waterPurifierModelNameSelectedLength',
+      value,
+    );
   }
 
   /** A tap on an option row: the facet's own handler with the option's value. */
@@ -246,7 +333,10 @@ export class AppShellPage extends FilterSelectionLists implements OnDestroy {
     const category = this.category;
     if (!category) return;
     const texts: Record<string, string> = {};
-    for (const field of RESULT_ORDER[category]) texts[facetsOf(category).find((f) => f.selected === field)!.textKey] = quotedText(this[field]);
+    for (const field of RESULT_ORDER[category])
+      texts[facetsOf(category).find((f) => f.selected === field)!.textKey] = quotedText(
+        this[field],
+      );
     this.dismiss({ ...texts, close: 'false', ...this.selectionLists(category) } as FilterResult);
   }
 

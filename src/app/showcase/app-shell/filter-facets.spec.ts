@@ -1,5 +1,12 @@
 import {
-  FilterOption, builtInOptions, optionFromText, optionsFromMember, quotedText, restoreOptions, sameValue, toggleOption,
+  FilterOption,
+  builtInOptions,
+  optionFromText,
+  optionsFromMember,
+  quotedText,
+  restoreOptions,
+  sameValue,
+  toggleOption,
 } from './filter-facets';
 
 describe('options made from answer texts', () => {
@@ -27,9 +34,15 @@ describe('options made from answer texts', () => {
       series: ['Series', 'not a list'],
       star_rating: ['Star Rating', ['3', 4, { x: 1 }, '3']],
     });
-    expect(lists.get('airConditionerMRP')!.map((o) => o.value)).toEqual(['20000-40000', '70001-99999999']);
+    expect(lists.get('airConditionerMRP')!.map((o) => o.value)).toEqual([
+      '20000-40000',
+      '70001-99999999',
+    ]);
     expect(lists.get('airConditionerSeries')).toEqual([]);
-    expect(lists.get('airConditionerStarRating')!.map((o) => o.value)).toEqual(['3 star', '3 star']);
+    expect(lists.get('airConditionerStarRating')!.map((o) => o.value)).toEqual([
+      '3 star',
+      '3 star',
+    ]);
     expect(lists.get('airConditionerSubCategory')).toEqual([]);
     expect(lists.get('airConditionerCapacity')).toEqual([]);
     expect([...lists.keys()]).not.toContain('airCoolerType');
@@ -51,7 +64,8 @@ describe('options made from answer texts', () => {
 });
 
 describe('ticks, restore and the Apply text', () => {
-  const opts = (...values: string[]): FilterOption[] => values.map((value) => ({ value, flage: false }));
+  const opts = (...values: string[]): FilterOption[] =>
+    values.map((value) => ({ value, flage: false }));
 
   it('a second tap undoes the first; picks keep their order and a middle removal closes the gap', () => {
     const options = opts('1', '1.5', '2');

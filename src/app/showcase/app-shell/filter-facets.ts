@@ -15,27 +15,58 @@ export interface FilterOption {
 export type OptionRule = 'plain' | 'star' | 'price';
 
 export type OptionListField =
-  | 'airConditionerSubCategory' | 'airConditionerCapacity' | 'airConditionerSeries' | 'airConditionerStarRating' | 'airConditionerMRP'
-  | 'airCoolerType' | 'airCoolerMRP' | 'airCoolerCapacity'
-  | 'airPurifierMRP' | 'airPurifierCoverageArea' | 'airPurifierCADR'
-  | 'waterPurifieTechnology' | 'waterPurifieMRP' | 'waterPurifieCapacity' | 'waterPurifieModelName';
+  | 'airConditionerSubCategory'
+  | 'airConditionerCapacity'
+  | 'airConditionerSeries'
+  | 'airConditionerStarRating'
+  | 'airConditionerMRP'
+  | 'airCoolerType'
+  | 'airCoolerMRP'
+  | 'airCoolerCapacity'
+  | 'airPurifierMRP'
+  | 'airPurifierCoverageArea'
+  | 'airPurifierCADR'
+  | 'waterPurifieTechnology'
+  | 'waterPurifieMRP'
+  | 'waterPurifieCapacity'
+  | 'waterPurifieModelName';
 
 export type SelectionField =
-  | 'airConditionerSubCategorySelected' | 'airConditionerCapacitySelected' | 'airConditionerSeriesSelected'
-  | 'airConditionerStarRatingSelected' | 'airConditionerPriseSelected'
-  | 'airCoolerTypeSelected' | 'airCoolerPriceSelected' | 'airCoolerCapacitySelected'
-  | 'airPurifierCoverageAreaSelected' | 'airPurifierCADRSelected' | 'airPurifierPriceSelected'
-  | 'waterPurifierTechnologySelected' | 'waterPurifierModelNameSelected' | 'waterPurifierCapacitySelected' | 'waterPurifierPriseSelected';
+  | 'airConditionerSubCategorySelected'
+  | 'airConditionerCapacitySelected'
+  | 'airConditionerSeriesSelected'
+  | 'airConditionerStarRatingSelected'
+  | 'airConditionerPriseSelected'
+  | 'airCoolerTypeSelected'
+  | 'airCoolerPriceSelected'
+  | 'airCoolerCapacitySelected'
+  | 'airPurifierCoverageAreaSelected'
+  | 'airPurifierCADRSelected'
+  | 'airPurifierPriceSelected'
+  | 'waterPurifierTechnologySelected'
+  | 'waterPurifierModelNameSelected'
+  | 'waterPurifierCapacitySelected'
+  | 'waterPurifierPriseSelected';
 
 export type CountField =
-  | 'airConditionerSubCategorySelectedLenght' | 'airConditionerCapacitySelectedLength' | 'airConditionerSeriesSelectedLength'
-  | 'airConditionerStarRatingSelectedLength' | 'airConditionerPriseSelectedLength'
-  | 'airCoolerTypeSelectedLength' | 'airCoolerPriceSelectedLength' | 'airCoolerCapacitySelectedLength'
-  | 'airPurifierPriceSelectedLength' | 'airPurifierCoverageAreaSelectedLength' | 'airPurifierCADRSelectedLength'
-  | 'waterPurifierTechnologySelectedLength' | 'waterPurifierPriseSelectedLength' | 'waterPurifierCapacitySelectedLength'
+  | 'airConditionerSubCategorySelectedLenght'
+  | 'airConditionerCapacitySelectedLength'
+  | 'airConditionerSeriesSelectedLength'
+  | 'airConditionerStarRatingSelectedLength'
+  | 'airConditionerPriseSelectedLength'
+  | 'airCoolerTypeSelectedLength'
+  | 'airCoolerPriceSelectedLength'
+  | 'airCoolerCapacitySelectedLength'
+  | 'airPurifierPriceSelectedLength'
+  | 'airPurifierCoverageAreaSelectedLength'
+  | 'airPurifierCADRSelectedLength'
+  | 'waterPurifierTechnologySelectedLength'
+  | 'waterPurifierPriseSelectedLength'
+  | 'waterPurifierCapacitySelectedLength'
   | 'waterPurifierModelNameSelectedLength';
 
-export type CategoryTitle = 'Air Conditioners' | 'Air Coolers' | 'Air Purifiers' | 'Water Purifiers';
+export type CategoryTitle =
+  'Air Conditioners' | 'Air Coolers' | 'Air Purifiers' | 'Water Purifiers';
 
 export interface FacetDef {
   readonly title: CategoryTitle;
@@ -52,35 +83,207 @@ export interface FacetDef {
 }
 
 const def = (
-  title: CategoryTitle, code: string, list: OptionListField, selected: SelectionField, count: CountField,
-  textKey: string, rule: OptionRule, heading: string, label: 'value' | 'showValue',
+  title: CategoryTitle,
+  code: string,
+  list: OptionListField,
+  selected: SelectionField,
+  count: CountField,
+  textKey: string,
+  rule: OptionRule,
+  heading: string,
+  label: 'value' | 'showValue',
 ): FacetDef => ({ title, code, list, selected, count, textKey, rule, heading, label });
 
 /** Every facet, category by category, in the order the screen shows them. */
 export const FACETS: readonly FacetDef[] = [
-  def('Air Conditioners', 'subcategory', 'airConditionerSubCategory', 'airConditionerSubCategorySelected', 'airConditionerSubCategorySelectedLenght', 'SubCategory', 'plain', 'Sub Category ', 'value'),
-  def('Air Conditioners', 'capacity', 'airConditionerCapacity', 'airConditionerCapacitySelected', 'airConditionerCapacitySelectedLength', 'Capacity', 'plain', 'Capacity (TR) ', 'value'),
-  def('Air Conditioners', 'series', 'airConditionerSeries', 'airConditionerSeriesSelected', 'airConditionerSeriesSelectedLength', 'Series', 'plain', 'Series ', 'showValue'),
-  def('Air Conditioners', 'star_rating', 'airConditionerStarRating', 'airConditionerStarRatingSelected', 'airConditionerStarRatingSelectedLength', 'StarRating', 'star', 'Star Rating ', 'showValue'),
-  def('Air Conditioners', 'mrp', 'airConditionerMRP', 'airConditionerPriseSelected', 'airConditionerPriseSelectedLength', 'Price', 'price', 'MRP (₹) ', 'showValue'),
-  def('Air Coolers', 'type', 'airCoolerType', 'airCoolerTypeSelected', 'airCoolerTypeSelectedLength', 'Type', 'plain', 'Type ', 'value'),
-  def('Air Coolers', 'mrp', 'airCoolerMRP', 'airCoolerPriceSelected', 'airCoolerPriceSelectedLength', 'Price', 'price', 'MRP (₹) ', 'showValue'),
-  def('Air Coolers', 'capacity', 'airCoolerCapacity', 'airCoolerCapacitySelected', 'airCoolerCapacitySelectedLength', 'Capacity', 'plain', 'Capacity (Ltr) ', 'value'),
-  def('Air Purifiers', 'mrp', 'airPurifierMRP', 'airPurifierPriceSelected', 'airPurifierPriceSelectedLength', 'Price', 'price', 'MRP (₹) ', 'showValue'),
-  def('Air Purifiers', 'area_cover', 'airPurifierCoverageArea', 'airPurifierCoverageAreaSelected', 'airPurifierCoverageAreaSelectedLength', 'CoverageArea', 'plain', 'Coverage Area (sqft) ', 'value'),
-  def('Air Purifiers', 'cadr', 'airPurifierCADR', 'airPurifierCADRSelected', 'airPurifierCADRSelectedLength', 'CADR', 'plain', 'CADR ', 'value'),
-  def('Water Purifiers', 'purification_technology', 'waterPurifieTechnology', 'waterPurifierTechnologySelected', 'waterPurifierTechnologySelectedLength', 'Technology', 'plain', 'Technology ', 'value'),
-  def('Water Purifiers', 'mrp', 'waterPurifieMRP', 'waterPurifierPriseSelected', 'waterPurifierPriseSelectedLength', 'Price', 'price', 'MRP (₹) ', 'showValue'),
-  def('Water Purifiers', 'storage_capacity', 'waterPurifieCapacity', 'waterPurifierCapacitySelected', 'waterPurifierCapacitySelectedLength', 'Capacity', 'plain', 'Capacity (Ltr) ', 'value'),
-  def('Water Purifiers', 'model_series', 'waterPurifieModelName', 'waterPurifierModelNameSelected', 'waterPurifierModelNameSelectedLength', 'ModelName', 'plain', 'Model Name ', 'value'),
+  def(
+    'Air Conditioners',
+    'subcategory',
+    'airConditionerSubCategory',
+    'airConditionerSubCategorySelected',
+    'airConditionerSubCategorySelectedLenght',
+    'SubCategory',
+    'plain',
+    'Sub Category ',
+    'value',
+  ),
+  def(
+    'Air Conditioners',
+    'capacity',
+    'airConditionerCapacity',
+    'airConditionerCapacitySelected',
+    'airConditionerCapacitySelectedLength',
+    'Capacity',
+    'plain',
+    'Capacity (TR) ',
+    'value',
+  ),
+  def(
+    'Air Conditioners',
+    'series',
+    'airConditionerSeries',
+    'airConditionerSeriesSelected',
+    'airConditionerSeriesSelectedLength',
+    'Series',
+    'plain',
+    'Series ',
+    'showValue',
+  ),
+  def(
+    'Air Conditioners',
+    'star_rating',
+    'airConditionerStarRating',
+    'airConditionerStarRatingSelected',
+    'airConditionerStarRatingSelectedLength',
+    'StarRating',
+    'star',
+    'Star Rating ',
+    'showValue',
+  ),
+  def(
+    'Air Conditioners',
+    'mrp',
+    'airConditionerMRP',
+    'airConditionerPriseSelected',
+    'airConditionerPriseSelectedLength',
+    'Price',
+    'price',
+    'MRP (₹) ',
+    'showValue',
+  ),
+  def(
+    'Air Coolers',
+    'type',
+    'airCoolerType',
+    'airCoolerTypeSelected',
+    'airCoolerTypeSelectedLength',
+    'Type',
+    'plain',
+    'Type ',
+    'value',
+  ),
+  def(
+    'Air Coolers',
+    'mrp',
+    'airCoolerMRP',
+    'airCoolerPriceSelected',
+    'airCoolerPriceSelectedLength',
+    'Price',
+    'price',
+    'MRP (₹) ',
+    'showValue',
+  ),
+  def(
+    'Air Coolers',
+    'capacity',
+    'airCoolerCapacity',
+    'airCoolerCapacitySelected',
+    'airCoolerCapacitySelectedLength',
+    'Capacity',
+    'plain',
+    'Capacity (Ltr) ',
+    'value',
+  ),
+  def(
+    'Air Purifiers',
+    'mrp',
+    'airPurifierMRP',
+    'airPurifierPriceSelected',
+    'airPurifierPriceSelectedLength',
+    'Price',
+    'price',
+    'MRP (₹) ',
+    'showValue',
+  ),
+  def(
+    'Air Purifiers',
+    'area_cover',
+    'airPurifierCoverageArea',
+    'airPurifierCoverageAreaSelected',
+    'airPurifierCoverageAreaSelectedLength',
+    'CoverageArea',
+    'plain',
+    'Coverage Area (sqft) ',
+    'value',
+  ),
+  def(
+    'Air Purifiers',
+    'cadr',
+    'airPurifierCADR',
+    'airPurifierCADRSelected',
+    'airPurifierCADRSelectedLength',
+    'CADR',
+    'plain',
+    'CADR ',
+    'value',
+  ),
+  def(
+    'Water Purifiers',
+    'purification_technology',
+    'waterPurifieTechnology',
+    'waterPurifierTechnologySelected',
+    'waterPurifierTechnologySelectedLength',
+    'Technology',
+    'plain',
+    'Technology ',
+    'value',
+  ),
+  def(
+    'Water Purifiers',
+    'mrp',
+    'waterPurifieMRP',
+    'waterPurifierPriseSelected',
+    'waterPurifierPriseSelectedLength',
+    'Price',
+    'price',
+    'MRP (₹) ',
+    'showValue',
+  ),
+  def(
+    'Water Purifiers',
+    'storage_capacity',
+    'waterPurifieCapacity',
+    'waterPurifierCapacitySelected',
+    'waterPurifierCapacitySelectedLength',
+    'Capacity',
+    'plain',
+    'Capacity (Ltr) ',
+    'value',
+  ),
+  def(
+    'Water Purifiers',
+    'model_series',
+    'waterPurifieModelName',
+    'waterPurifierModelNameSelected',
+    'waterPurifierModelNameSelectedLength',
+    'ModelName',
+    'plain',
+    'Model Name ',
+    'value',
+  ),
 ];
 
 /** The facets of a category in the order of the result record (texts and lists). */
 export const RESULT_ORDER: Readonly<Record<CategoryTitle, readonly SelectionField[]>> = {
-  'Air Conditioners': ['airConditionerSubCategorySelected', 'airConditionerCapacitySelected', 'airConditionerSeriesSelected', 'airConditionerStarRatingSelected', 'airConditionerPriseSelected'],
+  'Air Conditioners': [
+    'airConditionerSubCategorySelected',
+    'airConditionerCapacitySelected',
+    'airConditionerSeriesSelected',
+    'airConditionerStarRatingSelected',
+    'airConditionerPriseSelected',
+  ],
   'Air Coolers': ['airCoolerTypeSelected', 'airCoolerPriceSelected', 'airCoolerCapacitySelected'],
-  'Air Purifiers': ['airPurifierCADRSelected', 'airPurifierCoverageAreaSelected', 'airPurifierPriceSelected'],
-  'Water Purifiers': ['waterPurifierTechnologySelected', 'waterPurifierModelNameSelected', 'waterPurifierCapacitySelected', 'waterPurifierPriseSelected'],
+  'Air Purifiers': [
+    'airPurifierCADRSelected',
+    'airPurifierCoverageAreaSelected',
+    'airPurifierPriceSelected',
+  ],
+  'Water Purifiers': [
+    'waterPurifierTechnologySelected',
+    'waterPurifierModelNameSelected',
+    'waterPurifierCapacitySelected',
+    'waterPurifierPriseSelected',
+  ],
 };
 
 export const CATEGORY_TITLES = Object.keys(RESULT_ORDER) as CategoryTitle[];
@@ -115,36 +318,106 @@ export function optionFromText(text: unknown, rule: OptionRule): FilterOption | 
   }
 }
 
-const plainOptions = (values: readonly string[]): FilterOption[] => values.map((value) => ({ value, flage: false }));
+const plainOptions = (values: readonly string[]): FilterOption[] =>
+  values.map((value) => ({ value, flage: false }));
 const shownOptions = (pairs: readonly (readonly [string, string])[]): FilterOption[] =>
   pairs.map(([value, showValue]) => ({ value, showValue, flage: false }));
 
-const AC_SUBCATEGORIES = ['CASSETTE', 'DUCTABLE', 'FIXED', 'HOTCOLD', 'INVERTER', 'PORTABLE', 'SPLIT', 'WINDOW'];
-const AC_SERIES = [
-  'AERO', 'ARC', 'BLIZ', 'BREEZ', 'CRYO', 'CUBE', 'DELTA', 'EDGE', 'FLUX', 'FROST', 'GLACE', 'HALO', 'ICE',
-  'IONA', 'JET', 'KRYO', 'LUMA', 'NOVA', 'ORBIT', 'POLAR', 'PRIME', 'QUAD', 'SOL', 'TERRA', 'ZEN',
+const AC_SUBCATEGORIES = [
+  'CASSETTE',
+  'DUCTABLE',
+  'FIXED',
+  'HOTCOLD',
+  'INVERTER',
+  'PORTABLE',
+  'SPLIT',
+  'WINDOW',
 ];
-const WATER_MODELS = ['Aria', 'Brook', 'Crest', 'Dew', 'Eden', 'Fount', 'Glade', 'Haven', 'Isle', 'Lumo', 'Mist'];
+const AC_SERIES = [
+  'AERO',
+  'ARC',
+  'BLIZ',
+  'BREEZ',
+  'CRYO',
+  'CUBE',
+  'DELTA',
+  'EDGE',
+  'FLUX',
+  'FROST',
+  'GLACE',
+  'HALO',
+  'ICE',
+  'IONA',
+  'JET',
+  'KRYO',
+  'LUMA',
+  'NOVA',
+  'ORBIT',
+  'POLAR',
+  'PRIME',
+  'QUAD',
+  'SOL',
+  'TERRA',
+  'ZEN',
+];
+const WATER_MODELS = [
+  'Aria',
+  'Brook',
+  'Crest',
+  'Dew',
+  'Eden',
+  'Fount',
+  'Glade',
+  'Haven',
+  'Isle',
+  'Lumo',
+  'Mist',
+];
 
 const BUILT_IN: Readonly<Record<OptionListField, () => FilterOption[]>> = {
   airConditionerSubCategory: () => plainOptions(AC_SUBCATEGORIES),
   airConditionerCapacity: () => plainOptions(['0.75', '1', '1.5', '1.8', '2', '2.5', '3', '4']),
   airConditionerSeries: () => shownOptions(AC_SERIES.map((s) => [s + ' Series', s] as const)),
   airConditionerStarRating: () =>
-    shownOptions([['1 star', '1'], ['2 star', '2'], ['3 star', '3'], ['4 star', '4'], ['5 star', '5'], ['Non star', 'NA']]),
+    shownOptions([
+      ['1 star', '1'],
+      ['2 star', '2'],
+      ['3 star', '3'],
+      ['4 star', '4'],
+      ['5 star', '5'],
+      ['Non star', 'NA'],
+    ]),
   airConditionerMRP: () =>
     shownOptions([
-      ['20000-40000', '20,000-40,000'], ['40001-50000', '40,001-50,000'], ['50001-60000', '50,001-60,000'],
-      ['60001-70000', '60,001-70,000'], ['70001-99999999', '70,001 and above'],
+      ['20000-40000', '20,000-40,000'],
+      ['40001-50000', '40,001-50,000'],
+      ['50001-60000', '50,001-60,000'],
+      ['60001-70000', '60,001-70,000'],
+      ['70001-99999999', '70,001 and above'],
     ]),
   airCoolerType: () => plainOptions(['Personal', 'Tower', 'Window', 'Desert']),
-  airCoolerMRP: () => shownOptions([['7000-10000', '7,000-10,000'], ['10001-15000', '10,001-15,000'], ['15001-20000', '15,001-20,000']]),
+  airCoolerMRP: () =>
+    shownOptions([
+      ['7000-10000', '7,000-10,000'],
+      ['10001-15000', '10,001-15,000'],
+      ['15001-20000', '15,001-20,000'],
+    ]),
   airCoolerCapacity: () => plainOptions(['25-50', '51-70', '71-90']),
-  airPurifierMRP: () => shownOptions([['7000-15000', '7,000-15,000'], ['15001-20000', '15,001-20,000'], ['20001-99999999', '20,001 and above']]),
+  airPurifierMRP: () =>
+    shownOptions([
+      ['7000-15000', '7,000-15,000'],
+      ['15001-20000', '15,001-20,000'],
+      ['20001-99999999', '20,001 and above'],
+    ]),
   airPurifierCoverageArea: () => plainOptions(['915', '545', '444', '230']),
   airPurifierCADR: () => plainOptions(['800', '650', '300', '250']),
   waterPurifieTechnology: () => plainOptions(['RO+UV', 'RO+UV+UF', 'UV LED', 'UV', 'RO+UF']),
-  waterPurifieMRP: () => shownOptions([['7000-20000', '7,000-20,000'], ['20001-30000', '20,001-30,000'], ['30001-99999999', '30,001 and above']]),
+  waterPurifieMRP: () =>
+    shownOptions([
+      ['7000-20000', '7,000-20,000'],
+      ['20001-30000', '20,001-30,000'],
+      ['30001-99999999', '30,001 and above'],
+    ]),
   waterPurifieCapacity: () => plainOptions(['0', '6', '7', '8', '8.2', '9.2']),
   waterPurifieModelName: () => plainOptions(WATER_MODELS),
 };
@@ -159,7 +432,10 @@ export function builtInOptions(list: OptionListField): FilterOption[] {
  * category is new: codes of other categories are ignored, a missing code, a facet whose second element is not
  * a list, or a member that is not an object gives no options, and entries that are not texts are skipped.
  */
-export function optionsFromMember(title: CategoryTitle, member: unknown): Map<OptionListField, FilterOption[]> {
+export function optionsFromMember(
+  title: CategoryTitle,
+  member: unknown,
+): Map<OptionListField, FilterOption[]> {
   const lists = new Map<OptionListField, FilterOption[]>();
   for (const f of facetsOf(title)) lists.set(f.list, []);
   if (typeof member !== 'object' || member === null || Array.isArray(member)) return lists;
@@ -167,7 +443,13 @@ export function optionsFromMember(title: CategoryTitle, member: unknown): Map<Op
     const f = facetsOf(title).find((d) => d.code === code);
     if (!f) continue;
     const texts = Array.isArray(entry) && Array.isArray(entry[1]) ? (entry[1] as unknown[]) : [];
-    lists.get(f.list)!.push(...texts.map((t) => optionFromText(t, f.rule)).filter((o): o is FilterOption => o !== undefined));
+    lists
+      .get(f.list)!
+      .push(
+        ...texts
+          .map((t) => optionFromText(t, f.rule))
+          .filter((o): o is FilterOption => o !== undefined),
+      );
   }
   return lists;
 }
@@ -195,9 +477,13 @@ export function toggleOption(options: FilterOption[], selected: unknown[], value
 }
 
 /** Ticks the options whose value is in the selection list; returns the count, or undefined for an empty list. */
-export function restoreOptions(options: FilterOption[], selected: readonly unknown[]): number | undefined {
+export function restoreOptions(
+  options: FilterOption[],
+  selected: readonly unknown[],
+): number | undefined {
   if (!selected.length) return undefined;
-  for (const option of options) if (selected.some((v) => sameValue(v, option.value))) option.flage = true;
+  for (const option of options)
+    if (selected.some((v) => sameValue(v, option.value))) option.flage = true;
   return selected.length;
 }
 
