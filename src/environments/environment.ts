@@ -17,7 +17,9 @@ export const environment: AppEnvironment = {
     storageBucket: '',
     messagingSenderId: '',
   },
-  // Hosts of the two public sample services the showcase screens read. Empty means the demo server's stand-ins.
-  sampleUsersBaseUrl: '',
-  sampleContentBaseUrl: '',
+  // Base addresses of the two public sample services the showcase screens read (a user directory and a
+  // placeholder content service), without a trailing "/". The defaults are the demo server's stand-ins on
+  // the host that served the app.
+  sampleUsersBaseUrl: '/sample-users',
+  sampleContentBaseUrl: '/sample-content',
 };
