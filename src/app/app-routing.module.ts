@@ -13,6 +13,10 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./product/listing/product-listing.module').then((m) => m.ProductListingPageModule),
   },
+  {
+    path: 'showcase',
+    loadChildren: () => import('./showcase/showcase.module').then((m) => m.ShowcasePageModule),
+  },
   // Any other path goes to a page that does not exist: the navigation fails and the current screen stays.
   { path: '**', redirectTo: 'page-not-found' },
 ];
