@@ -15,10 +15,11 @@ import {
   notificationRecord,
   searchProducts,
 } from './catalogue.mjs';
-import { productPicture, avatarPicture, CATEGORY_COLOURS } from './pictures.mjs';
+import { CATEGORY_COLOURS } from './pictures.mjs';
+import { createPictureDrawer, DrawerBusyError } from './picture-drawer.mjs';
 import { rgba } from './png.mjs';
 import { makePdf } from './pdf.mjs';
-import { contentAnswer, directoryPage } from './samples.mjs';
+import { contentAnswer, directoryPage, DIRECTORY_TOTAL } from './samples.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST_DIR = path.resolve(HERE, '../dist/corvane-dealer/browser');
@@ -63,27 +64,87 @@ const CORS_HEADERS = {
 const CORS_PREFIXES = [API_PREFIX, '/media/', '/__push/', '/sample-users/', '/sample-content/'];
 const LOGGED_PREFIXES = CORS_PREFIXES;
 
+/** Largest request bodies: API requests and test controls (which may carry whole notification lists). */
+const API_BODY_LIMIT = 1e6;
+const CONTROL_BODY_LIMIT = 20e6;
+/** How much of an oversized body is read (and thrown away) so that its 413 reaches the sender. */
+const DRAIN_LIMIT = 64e6;
+const DRAIN_TIME_MS = 10000;
+
+/** Bounds of what the server keeps: registered devices, and the size of one logged text or body. */
+export const MAX_DEVICES = 1000;
+export const MAX_DEVICE_ID_BYTES = 4096;
+export const MAX_LOGGED_BYTES = 8192;
+
+/** Answer of every unexpected failure; the detail goes to the server's console only. */
+const INTERNAL_ERROR = 'Internal server error';
+
 class HttpError extends Error {
-  constructor(status, message) {
+  constructor(status, message, headers = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
 }
 
+const notAllowed = (allowed) =>
+  new HttpError(405, `Use ${allowed.join(' or ')}`, { Allow: allowed.join(', ') });
+
+/**
+ * Reads a request body of at most `limit` bytes. A longer body is read to its end and thrown away
+ * (up to DRAIN_LIMIT bytes or DRAIN_TIME_MS) before the 413 is answered, so that the sender, still
+ * writing, gets the answer rather than a reset connection.
+ */
 function readBody(req, limit) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    let over = false;
+    let timer;
+    const tooLarge = (closeNow) => {
+      clearTimeout(timer);
+      const err = new HttpError(413, 'Request body too large', { Connection: 'close' });
+      err.closeNow = closeNow;
+      reject(err);
+    };
+    const startDraining = () => {
+      over = true;
+      chunks.length = 0;
+      timer = setTimeout(() => tooLarge(true), DRAIN_TIME_MS);
+      timer.unref();
+    };
+    if (Number(req.headers['content-length']) > DRAIN_LIMIT) return tooLarge(true);
+    if (Number(req.headers['content-length']) > limit) startDraining();
     req.on('data', (c) => {
       size += c.length;
-      if (size > limit) {
-        reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (!over && size > limit) startDraining();
+      if (!over) chunks.push(c);
+      else if (size > DRAIN_LIMIT) tooLarge(true);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (over) tooLarge(false);
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
+}
+
+/** The media type of a Content-Type header, in lower case ("" when absent). */
+const mediaType = (header) =>
+  String(header ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+
+/** A logged text or body: kept as it is up to MAX_LOGGED_BYTES of JSON text, else replaced by its size. */
+function boundedForLog(value) {
+  if (value == null) return { value: null };
+  const bytes = Buffer.byteLength(typeof value === 'string' ? value : JSON.stringify(value));
+  return bytes <= MAX_LOGGED_BYTES ? { value } : { value: null, truncatedBytes: bytes };
+}
+
+function boundedText(text) {
+  return text.length <= MAX_LOGGED_BYTES ? text : `${text.slice(0, MAX_LOGGED_BYTES)}…`;
 }
 
 function parseJson(text) {
@@ -123,7 +184,8 @@ const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 /**
  * Creates the demo server (not listening yet).
  * Options: size, seed, sizes ({category key: count}), distDir, publicOrigin (overrides the
- * origin put into media addresses), controls (test controls on, default true), logLimit.
+ * origin put into media addresses), controls (test controls on, default true), logLimit (logged
+ * requests kept), deviceLimit (registered device ids kept).
  */
 export function createDemoServer({
   size = 60,
@@ -133,6 +195,7 @@ export function createDemoServer({
   publicOrigin,
   controls = true,
   logLimit = 1000,
+  deviceLimit = MAX_DEVICES,
 } = {}) {
   const initial = { size, seed, sizes };
   const root = path.resolve(distDir);
@@ -145,16 +208,21 @@ export function createDemoServer({
     log: [],
     devices: [],
     pushClients: new Set(),
-    pictures: new Map(),
   };
+  const pictures = createPictureDrawer();
 
   function loadCatalogue(options) {
     state.catalogueOptions = { ...options };
     state.catalogue = makeCatalogue({ ...options, mediaBase: ORIGIN_MARK });
     state.answers.clear();
-    state.pictures.clear();
+    pictures.clear();
   }
   loadCatalogue(initial);
+
+  function endPushStreams() {
+    for (const client of state.pushClients) client.end();
+    state.pushClients.clear();
+  }
 
   function reset() {
     loadCatalogue(initial);
@@ -162,6 +230,7 @@ export function createDemoServer({
     state.faults = [];
     state.log = [];
     state.devices = [];
+    endPushStreams();
   }
 
   function originOf(req) {
@@ -183,6 +252,7 @@ export function createDemoServer({
 
   // ---------- API ----------
 
+  // Endpoints are looked up as own members only, so "__proto__" or "toString" names none.
   const api = {
     'category/all_product_details': {
       method: 'POST',
@@ -200,7 +270,11 @@ export function createDemoServer({
         const id = body && typeof body === 'object' ? body.device_id : undefined;
         if (typeof id !== 'string' || id === '')
           return [400, { data: { message: 'device_id is required' } }];
+        if (Buffer.byteLength(id) > MAX_DEVICE_ID_BYTES)
+          return [400, { data: { message: 'device_id is too long' } }];
         state.devices.push(id);
+        if (state.devices.length > deviceLimit)
+          state.devices.splice(0, state.devices.length - deviceLimit);
         return { data: { message: 'Device registered', device_id: id } };
       },
     },
@@ -282,7 +356,10 @@ export function createDemoServer({
 
   function matchFault(endpoint, body, query) {
     return state.faults.find((f) => {
-      if (f.endpoint !== endpoint) return false;
+      const hit = f.endpoint.endsWith('*')
+        ? endpoint.startsWith(f.endpoint.slice(0, -1))
+        : f.endpoint === endpoint;
+      if (!hit) return false;
       if (!f.match) return true;
       const source = body && typeof body === 'object' ? body : Object.fromEntries(query);
       return Object.entries(f.match).every(([k, v]) => source && looseEqual(source[k], v));
@@ -329,7 +406,8 @@ export function createDemoServer({
     const ping = setInterval(() => res.write(': ping\n\n'), 15000);
     ping.unref();
     state.pushClients.add(res);
-    req.on('close', () => {
+    // The answer's close: the stream was ended here or the connection went.
+    res.on('close', () => {
       clearInterval(ping);
       state.pushClients.delete(res);
     });
@@ -337,22 +415,43 @@ export function createDemoServer({
 
   // ---------- media ----------
 
-  function picture(name) {
-    let png = state.pictures.get(name);
-    if (png) return png;
-    let m = /^(air_conditioner|air_cooler|air_purifier|water_purifier)-(\d+)-(\d+)\.png$/.exec(
-      name,
-    );
+  /**
+   * What to draw for a picture name: a picture of a catalogue product (by its place in the record's
+   * `Image` list) or an avatar of the user directory; undefined for any other name.
+   */
+  function pictureSpec(name) {
+    let m = /^([a-z_]+)-(\d{1,9})-(\d)\.png$/.exec(name);
     if (m) {
       const found = state.catalogue.byId.get(m[2]);
-      const sku = found && found.key === m[1] ? found.summary.SKUCode : `${m[1]}-${m[2]}`;
-      png = productPicture(m[1], sku, Math.max(1, Math.min(9, Number(m[3]))));
-    } else if ((m = /^avatar-(\d{1,4})\.png$/.exec(name))) {
-      png = avatarPicture(Number(m[1]));
-    } else return undefined;
-    if (state.pictures.size > 5000) state.pictures.clear();
-    state.pictures.set(name, png);
-    return png;
+      const variant = Number(m[3]);
+      if (!found || found.key !== m[1]) return undefined;
+      if (variant < 1 || variant > (found.record.Image?.length ?? 0)) return undefined;
+      return { kind: 'product', category: m[1], sku: found.summary.SKUCode, variant };
+    }
+    if ((m = /^avatar-(\d{1,4})\.png$/.exec(name))) {
+      const avatar = Number(m[1]);
+      return avatar >= 1 && avatar <= DIRECTORY_TOTAL ? { kind: 'avatar', avatar } : undefined;
+    }
+    return undefined;
+  }
+
+  async function servePicture(name, res) {
+    const spec = pictureSpec(name);
+    if (!spec) return sendJson(res, 404, { data: { message: 'Not found' } });
+    let png;
+    try {
+      png = await pictures.get(name, spec);
+    } catch (err) {
+      if (!(err instanceof DrawerBusyError)) throw err;
+      res.setHeader('Retry-After', '1');
+      return sendJson(res, 503, { data: { message: 'Busy drawing pictures, try again' } });
+    }
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Content-Length': png.length,
+      'Cache-Control': 'public, max-age=3600',
+    });
+    res.end(png);
   }
 
   function brochurePdf(id) {
@@ -408,17 +507,8 @@ export function createDemoServer({
 
   function serveMedia(pathname, res) {
     const name = pathname.slice(pathname.lastIndexOf('/') + 1);
-    if (pathname.startsWith('/media/img/') && pathname.indexOf('/', 11) === -1) {
-      const png = picture(name);
-      if (png) {
-        res.writeHead(200, {
-          'Content-Type': 'image/png',
-          'Content-Length': png.length,
-          'Cache-Control': 'public, max-age=3600',
-        });
-        return res.end(png);
-      }
-    }
+    if (pathname.startsWith('/media/img/') && pathname.indexOf('/', 11) === -1)
+      return servePicture(name, res);
     if (pathname.startsWith('/media/pdf/') && pathname.indexOf('/', 11) === -1) {
       let m;
       let doc;
@@ -439,8 +529,7 @@ export function createDemoServer({
   // ---------- static files ----------
 
   async function serveStatic(req, res, rawPath) {
-    if (req.method !== 'GET' && req.method !== 'HEAD')
-      throw new HttpError(405, 'Method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw notAllowed(['GET', 'HEAD']);
     let rel;
     try {
       rel = decodeURIComponent(rawPath);
@@ -476,10 +565,9 @@ export function createDemoServer({
 
   // ---------- test controls ----------
 
-  async function control(req, res, pathname, url, body) {
-    const route = `${req.method} ${pathname.slice('/__control/'.length)}`;
-    switch (route) {
-      case 'POST fault': {
+  const controlRoutes = {
+    fault: {
+      POST(body) {
         if (!body || typeof body.endpoint !== 'string' || body.endpoint === '')
           throw new HttpError(400, 'endpoint is required');
         const fault = {
@@ -493,55 +581,70 @@ export function createDemoServer({
           match: body.match && typeof body.match === 'object' ? body.match : undefined,
         };
         state.faults.push(fault);
-        return sendJson(res, 200, { ok: true, fault });
-      }
-      case 'GET faults':
-        return sendJson(res, 200, { faults: state.faults });
-      case 'POST reset':
+        return { ok: true, fault };
+      },
+    },
+    faults: { GET: () => ({ faults: state.faults }) },
+    reset: {
+      POST() {
         reset();
-        return sendJson(res, 200, { ok: true });
-      case 'GET log': {
+        return { ok: true };
+      },
+    },
+    log: {
+      GET(_, url) {
         const prefix = url.searchParams.get('path');
         const requests = prefix ? state.log.filter((e) => e.path.startsWith(prefix)) : state.log;
-        return sendJson(res, 200, { requests });
-      }
-      case 'DELETE log':
+        return { requests };
+      },
+      DELETE() {
         state.log = [];
-        return sendJson(res, 200, { ok: true });
-      case 'GET devices':
-        return sendJson(res, 200, { devices: state.devices });
-      case 'GET notifications':
-        return sendJson(res, 200, { notifications: state.notifications });
-      case 'POST notifications': {
+        return { ok: true };
+      },
+    },
+    devices: { GET: () => ({ devices: state.devices }) },
+    notifications: {
+      GET: () => ({ notifications: state.notifications }),
+      POST(body) {
         const list = Array.isArray(body) ? body : body?.notifications;
         if (!Array.isArray(list)) throw new HttpError(400, 'a list of notifications is required');
         state.notifications = list.map((n) => ({
           ...n,
           LongDescription: n.LongDescription ?? `<p>${escapeHtml(n.ShortDescription ?? '')}</p>`,
         }));
-        return sendJson(res, 200, { ok: true, count: state.notifications.length });
-      }
-      case 'POST catalogue': {
+        return { ok: true, count: state.notifications.length };
+      },
+    },
+    catalogue: {
+      POST(body) {
         const options = {
           size: Number.isFinite(body?.size) ? body.size : initial.size,
           seed: Number.isFinite(body?.seed) ? body.seed : initial.seed,
           sizes: body?.sizes && typeof body.sizes === 'object' ? body.sizes : {},
         };
         loadCatalogue(options);
-        return sendJson(res, 200, { ok: true, ...options });
-      }
-      case 'POST push': {
+        return { ok: true, ...options };
+      },
+    },
+    push: {
+      POST(body) {
         const message = {
           title: body?.title ?? 'Corvane',
           message: body?.message ?? '',
           additionalData: { foreground: body?.foreground ?? true, id: body?.id },
         };
         for (const client of state.pushClients) sendEvent(client, 'notification', message);
-        return sendJson(res, 200, { ok: true, delivered: state.pushClients.size });
-      }
-      default:
-        throw new HttpError(404, 'Unknown control');
-    }
+        return { ok: true, delivered: state.pushClients.size };
+      },
+    },
+  };
+
+  function control(req, res, pathname, url, body) {
+    const name = pathname.slice('/__control/'.length);
+    const route = Object.hasOwn(controlRoutes, name) ? controlRoutes[name] : undefined;
+    if (!route) throw new HttpError(404, 'Unknown control');
+    if (!Object.hasOwn(route, req.method)) throw notAllowed(Object.keys(route));
+    return sendJson(res, 200, route[req.method](body, url));
   }
 
   // ---------- dispatch ----------
@@ -558,9 +661,18 @@ export function createDemoServer({
     }
 
     const isControl = pathname.startsWith('/__control/');
+    if (isControl && !controls) throw new HttpError(404, 'Not found');
+    const hasBody =
+      ['POST', 'PUT', 'PATCH'].includes(req.method) ||
+      Number(req.headers['content-length']) > 0 ||
+      req.headers['transfer-encoding'] !== undefined;
+    // Only JSON reaches the controls: a page of another origin can post a form or plain text
+    // without asking, but not JSON.
+    if (isControl && hasBody && mediaType(req.headers['content-type']) !== 'application/json')
+      throw new HttpError(415, 'Test controls take application/json bodies only');
     let body = null;
-    if (req.method === 'POST' || req.method === 'PUT' || req.method === 'DELETE') {
-      const text = await readBody(req, isControl ? 20e6 : 1e6);
+    if (hasBody || req.method === 'DELETE') {
+      const text = await readBody(req, isControl ? CONTROL_BODY_LIMIT : API_BODY_LIMIT);
       const parsed = parseJson(text);
       if (!parsed.ok && (isControl || pathname.startsWith(API_PREFIX))) {
         logRequest(req, res, pathname, url, text);
@@ -571,24 +683,29 @@ export function createDemoServer({
     if (LOGGED_PREFIXES.some((p) => pathname.startsWith(p)))
       logRequest(req, res, pathname, url, body);
 
-    if (isControl) {
-      if (!controls) throw new HttpError(404, 'Not found');
-      return control(req, res, pathname, url, body);
-    }
+    if (isControl) return control(req, res, pathname, url, body);
 
     const endpoint = pathname.startsWith(API_PREFIX) ? pathname.slice(API_PREFIX.length) : pathname;
     const fault = matchFault(endpoint, body, url.searchParams);
     if (fault && (await applyFault(fault, req, res))) return;
 
     if (pathname.startsWith(API_PREFIX)) {
-      const ep = api[endpoint];
+      const ep = Object.hasOwn(api, endpoint) ? api[endpoint] : undefined;
       if (!ep) throw new HttpError(404, 'Unknown endpoint');
-      if (req.method !== ep.method) throw new HttpError(405, `Use ${ep.method}`);
+      if (req.method !== ep.method) throw notAllowed([ep.method, 'OPTIONS']);
       const out = ep.answer(body);
       const [status, value] = Array.isArray(out) ? out : [200, out];
       return sendJson(res, status, value, originOf(req));
     }
-    if (pathname === '/__push/stream') return openPushStream(req, res);
+    if (pathname === '/__push/stream') {
+      if (req.method !== 'GET') throw notAllowed(['GET', 'OPTIONS']);
+      return openPushStream(req, res);
+    }
+    const readOnly = ['/media/', '/sample-users/', '/sample-content/'].some((p) =>
+      pathname.startsWith(p),
+    );
+    if (readOnly && req.method !== 'GET' && req.method !== 'HEAD')
+      throw notAllowed(['GET', 'HEAD', 'OPTIONS']);
     if (pathname.startsWith('/media/')) return serveMedia(pathname, res);
     if (pathname.startsWith('/sample-users/api/users')) {
       const rest = pathname.slice('/sample-users/api/users'.length);
@@ -613,13 +730,15 @@ export function createDemoServer({
   }
 
   function logRequest(req, res, pathname, url, body) {
+    const kept = boundedForLog(body);
     const entry = {
       time: new Date().toISOString(),
       method: req.method,
-      path: pathname,
-      query: url.search,
-      body,
+      path: boundedText(pathname),
+      query: boundedText(url.search),
+      body: kept.value,
     };
+    if (kept.truncatedBytes !== undefined) entry.bodyBytes = kept.truncatedBytes;
     state.log.push(entry);
     if (state.log.length > logLimit) state.log.splice(0, state.log.length - logLimit);
     res.on('finish', () => {
@@ -629,17 +748,21 @@ export function createDemoServer({
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err) => {
-      const status = err instanceof HttpError ? err.status : 500;
-      if (status === 500) console.error('demo server error:', err);
-      if (!res.headersSent) sendJson(res, status, { data: { message: err.message } });
-      else res.end();
+      const known = err instanceof HttpError;
+      if (!known) console.error('demo server error:', err);
+      if (res.headersSent) return res.end();
+      if (known) for (const [k, v] of Object.entries(err.headers)) res.setHeader(k, v);
+      if (err.closeNow) res.on('finish', () => req.socket.destroy());
+      sendJson(res, known ? err.status : 500, {
+        data: { message: known ? err.message : INTERNAL_ERROR },
+      });
     });
   });
   // Open push streams would keep close() waiting for ever: end them first.
   const closeServer = server.close.bind(server);
   server.close = (callback) => {
-    for (const client of state.pushClients) client.end();
-    state.pushClients.clear();
+    endPushStreams();
+    pictures.close();
     return closeServer(callback);
   };
   server.demo = { state, reset };

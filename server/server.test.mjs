@@ -364,6 +364,18 @@ describe('fault controls', () => {
     expect(res.json.data.total_result_count).toBe(30);
   });
 
+  it('delays every path under a prefix ending in "*", such as the sample services', async () => {
+    await fault({ endpoint: '/sample-content/users/*', delayMs: 250 });
+    const started = Date.now();
+    const [user, post] = await Promise.all([
+      fetch(`${base}/sample-content/users/3`).then((r) => r.json()),
+      fetch(`${base}/sample-content/posts/1`).then(() => Date.now() - started),
+    ]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(user.id).toBe(3);
+    expect(post).toBeLessThan(240);
+  });
+
   it('is cleared by reset', async () => {
     await fault({ endpoint: 'product_leaflet', status: 500 });
     await post('/__control/reset', {});
