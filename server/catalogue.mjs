@@ -293,7 +293,8 @@ function commonTail(rec, rand, cat, id, i, mediaBase) {
 function airConditioner(rand, cat, i, mediaBase) {
   const id = cat.idBase + i + 1;
   const sub = AC_SUBCATEGORIES[i % AC_SUBCATEGORIES.length];
-  const cap = AC_CAPACITIES[(i * 3 + 1) % AC_CAPACITIES.length];
+  // 1.5 Ton, the size most sold, is every other product, so a search for it fills several pages.
+  const cap = i % 2 === 0 ? '1.5' : AC_CAPACITIES[(((i - 1) / 2) * 3 + 1) % AC_CAPACITIES.length];
   const series = AC_SERIES[i % AC_SERIES.length];
   const star = AC_STARS[(i * 5 + 2) % AC_STARS.length];
   const price = makePrice(rand, PRICE_BANDS.air_conditioner, i);

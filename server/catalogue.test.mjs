@@ -182,6 +182,12 @@ describe('searchProducts', () => {
     expect(found).toEqual(cat.summaries[key].filter(expected));
   });
 
+  it('finds more than a page of 20 air conditioners for "1.5"', () => {
+    const found = searchProducts(cat, 'air_conditioner', '1.5');
+    expect(found.length).toBeGreaterThan(20);
+    expect(found.every((r) => r.ProductTitle.includes('1.5 Ton'))).toBe(true);
+  });
+
   it('finds nothing for an empty text or an unknown category', () => {
     expect(searchProducts(cat, 'air_cooler', '')).toEqual([]);
     expect(searchProducts(cat, 'heaters', 'corvane')).toEqual([]);
