@@ -550,6 +550,8 @@ const HOSTILE_BODY = `<p>Important update on the <b>service portal</b>.</p>
 <img src="/media/img/missing.png" onerror="window.__corvaneInjected = 'onerror'">
 <p><a href="javascript:window.__corvaneInjected = 'link'">Open the portal</a></p>
 <iframe src="/sample-content/posts/1"></iframe>
+<object data="/media/pdf/leaflet-air_cooler.pdf" type="application/pdf"></object>
+<p><a href=" JaVaScRiPt:window.__corvaneInjected = 'mixed-case link'">Help</a></p>
 <p onclick="window.__corvaneInjected = 'onclick'">Thank you.</p>`;
 
 /** The default notification list with details; `ID`s mix numbers and numeric text on purpose. */

@@ -195,6 +195,14 @@ describe('API answers', () => {
         expect(d.notification_details.LongDescription).toContain('<table>');
       },
     ],
+    [
+      'view_notification',
+      { notification_id: 4 },
+      (d) => {
+        for (const hostile of ['<script>', 'onerror=', 'href="javascript:', '<iframe', '<object'])
+          expect(d.notification_details.LongDescription).toContain(hostile);
+      },
+    ],
     ['get_app_device_ids', { device_id: 'abc-1' }, (d) => expect(d.device_id).toBe('abc-1')],
   ])('%s %j', async (endpoint, body, check) => {
     const res = await api(endpoint, body);
