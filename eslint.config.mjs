@@ -42,6 +42,40 @@ export default tseslint.config(
     },
   },
   {
+    // The app-wide layers never reach into a screen's folder; screens build on them, not the other way.
+    files: ['src/app/shared/**/*.ts', 'src/app/core/**/*.ts', 'src/app/database/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/categories/*', '**/product/*', '**/showcase/*'],
+              message: 'Shared code does not import a screen; move what both need into shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/showcase/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/product/listing/*'],
+              message: 'The filter page does not import the listing; share through shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },

@@ -12,11 +12,7 @@ import {
   createTableSql,
   insertRowSql,
 } from '../src/app/database/product-tables';
-import {
-  SelectionLists,
-  buildFilterQuery,
-  readRange,
-} from '../src/app/product/listing/filter-query';
+import { SelectionLists, buildFilterQuery, readRange } from '../src/app/database/filter-query';
 
 const ROWS = 5000;
 const RUNS = 200;

@@ -15,6 +15,7 @@ import {
   FakePushMessaging,
   testSqliteDriver,
 } from './core/testing/core-testing.module';
+import { DatabaseUnavailableError, ProductDatabase } from './database/product-database.service';
 import { ApiClient, ApiError } from './shared/api-client.service';
 import { Dialogs } from './shared/dialogs.service';
 import { NOTIFICATION_LIST_KEY } from './shared/notification-store.service';
@@ -164,11 +165,39 @@ describe('AppComponent database, sync and push', () => {
     expect(await names(app, 'air_cooler')).toEqual(['air_cooler one', 'air_cooler two']);
   });
 
-  it('a failed open leaves databaseObj unset and runs no sync', async () => {
+  it('an offline start whose read of "dropTable" fails keeps the catalogue of an established install', async () => {
+    const driver = testSqliteDriver();
+    const kv = new MemoryKeyValueStore();
+    await start({ driver, kv }).app.started;
+    vi.spyOn(kv, 'get').mockRejectedValue(new Error('storage unavailable'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { app } = start({ driver, kv, online: false });
+    await app.started;
+    for (const c of ProductCategory)
+      expect(await names(app, c.key)).toEqual([`${c.key} one`, `${c.key} two`]);
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('dropTable not read'))).toBe(
+      true,
+    );
+    log.mockRestore();
+  });
+
+  it('a failed open leaves databaseObj unset, runs no sync, and reads waiting for the database fail', async () => {
     const { app } = start({ driver: { open: () => Promise.reject(new Error('disk full')) } });
+    const waiting = TestBed.inject(ProductDatabase).categoryRows('air_cooler');
     await app.started;
     expect(app.databaseObj).toBeUndefined();
     expect(posts).toEqual([]);
+    await expect(waiting).rejects.toBeInstanceOf(DatabaseUnavailableError);
+  });
+
+  it('a read issued before start-up has opened the database waits for the open', async () => {
+    const driver = testSqliteDriver();
+    const kv = new MemoryKeyValueStore();
+    await start({ driver, kv }).app.started;
+    const { app } = start({ driver, kv, online: false });
+    const early = TestBed.inject(ProductDatabase).categoryRows('air_cooler');
+    expect(app.databaseObj).toBeUndefined();
+    expect((await early).map((r) => r.ProductTitle)).toEqual(['air_cooler one', 'air_cooler two']);
   });
 
   it('registers for push only on native runs, with the sender number, and reports the registration id', async () => {

@@ -2,6 +2,7 @@ import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import { environment } from '../environments/environment';
+import { API_BASE_URL } from './core/api-base-url';
 import { AppLifecycle } from './core/app-lifecycle.service';
 import { HardwareBackButton } from './core/back-button.service';
 import { DeviceRuntime } from './core/device-runtime.service';
@@ -10,10 +11,11 @@ import { NetworkStatus } from './core/network.service';
 import { RuntimePermissions } from './core/permissions.service';
 import { PushMessage, PushMessaging, PushOptions } from './core/push-messaging.service';
 import { SplashScreenService } from './core/splash-screen.service';
-import { SqlDatabase, SqliteDriver } from './core/sqlite-driver';
+import type { SqlDatabase } from './core/sqlite-driver';
 import { addCategoryRows, syncCategory } from './database/catalogue-sync';
+import { DATABASE_NAME, ProductDatabase } from './database/product-database.service';
 import { createTableSql, dropTableSql } from './database/product-tables';
-import { ApiClient, logFailure } from './shared/api-client.service';
+import { API_PREFIX, ApiClient, logFailure } from './shared/api-client.service';
 import { AppRoot } from './shared/app-root.service';
 import { Dialogs } from './shared/dialogs.service';
 import {
@@ -70,7 +72,7 @@ export class AppComponent {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly permissions = inject(RuntimePermissions);
-  private readonly sqlite = inject(SqliteDriver);
+  private readonly productDatabase = inject(ProductDatabase);
   private readonly dialogs = inject(Dialogs);
   private readonly api = inject(ApiClient);
   private readonly store = inject(KeyValueStore);
@@ -93,18 +95,22 @@ export class AppComponent {
     { title: 'Contact Us', url: 'contact-card', ionicIcon: 'call-outline' },
     { title: 'About', url: 'about', ionicIcon: 'information-outline' },
   ];
-  apiBaseUrl = environment.apiBaseUrl;
-  url = this.apiBaseUrl + '/corvane_api/category/all_product_details';
-  database_name = 'corvane_dealer.db';
+  readonly apiBaseUrl = inject(API_BASE_URL);
+  readonly url = this.apiBaseUrl + API_PREFIX + 'category/all_product_details';
+  database_name = DATABASE_NAME;
   table_air_conditioner = 'air_conditioner';
   table_air_cooler = 'air_cooler';
   table_air_purifier = 'air_purifier';
   table_water_purifier = 'water_purifier';
   countNotification?: number;
-  databaseObj?: SqlDatabase;
   deviseId?: string;
   alertshow?: HTMLIonAlertElement;
   count?: number;
+
+  /** The open handle on the local product database (its one home is `ProductDatabase`). */
+  get databaseObj(): SqlDatabase | undefined {
+    return this.productDatabase.handle;
+  }
 
   /** Newest push alert first: one alert at a time, in arrival order. */
   private popupChain: Promise<void> = Promise.resolve();
@@ -119,7 +125,11 @@ export class AppComponent {
       .ready()
       .then(() => this.zone.run(() => this.onPlatformReady()))
       .catch((error) => console.log('platform ready failed', error))
-      .finally(() => markStarted());
+      .finally(() => {
+        // Reads that wait for the database give up if start-up ended without opening it.
+        this.productDatabase.giveUp();
+        markStarted();
+      });
   }
 
   initializeApp(): void {
@@ -169,7 +179,6 @@ export class AppComponent {
   getcountNotification(): Promise<void> {
     return this.inbox
       .refresh({
-        baseUrl: this.apiBaseUrl,
         onServerList: (list) => (this.notification_listing = list),
       })
       .then((count) => {
@@ -225,7 +234,7 @@ export class AppComponent {
   /** Reports this installation's push registration id to the server; the answer is not read. */
   callDevideIdStoreApi(): void {
     this.api
-      .post('get_app_device_ids', { device_id: this.deviseId }, this.apiBaseUrl)
+      .post('get_app_device_ids', { device_id: this.deviseId })
       .catch((error) => logFailure('device registration failed', error));
   }
 
@@ -257,7 +266,6 @@ export class AppComponent {
     return this.inbox
       .refresh({
         announce: true,
-        baseUrl: this.apiBaseUrl,
         onServerList: (list) => (this.notification_listing = list),
         afterMerge: () =>
           void this.router
@@ -281,7 +289,7 @@ export class AppComponent {
   /** Opens the local product database; the table reset and the catalogue sync follow. */
   async createDB(): Promise<void> {
     try {
-      this.databaseObj = await this.sqlite.open(this.database_name);
+      await this.productDatabase.open(this.database_name);
     } catch (error) {
       logFailure('error', error);
       return;
@@ -289,16 +297,19 @@ export class AppComponent {
     await this.dropTable();
   }
 
-  /** On the first start of an installation the tables are dropped; they are created when missing; then the sync. */
+  /**
+   * On the first start of an installation the tables are dropped; they are created when missing; then the
+   * sync. A failed read of the mark is no proof of a new installation, so it drops nothing.
+   */
   async dropTable(): Promise<void> {
-    let value: unknown = null;
+    let firstStart = false;
     try {
-      value = await this.store.get(DROP_TABLE_KEY);
+      firstStart = (await this.store.get(DROP_TABLE_KEY)) !== 1;
     } catch (error) {
       logFailure('dropTable not read', error);
     }
     this.store.set(DROP_TABLE_KEY, 1).catch((error) => logFailure('dropTable not written', error));
-    if (value !== 1) {
+    if (firstStart) {
       this.droupTableAirConditioner();
       this.droupTableAirCooler();
       this.droupTableAirPurifier();
@@ -382,7 +393,7 @@ export class AppComponent {
     await Promise.all(
       ProductCategory.map((c) =>
         addCategoryRows(db, c.key, () =>
-          this.api.post('category/all_product_details', { [c.key]: c.singular }, this.apiBaseUrl),
+          this.api.post('category/all_product_details', { [c.key]: c.singular }),
         ),
       ),
     );
@@ -391,8 +402,6 @@ export class AppComponent {
   private async fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {
     const db = this.databaseObj;
     if (!db) return;
-    await syncCategory(db, key, () =>
-      this.api.post('category/all_product_details', param, this.apiBaseUrl),
-    );
+    await syncCategory(db, key, () => this.api.post('category/all_product_details', param));
   }
 }

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { environment } from '../../environments/environment';
+import { API_BASE_URL } from '../core/api-base-url';
 import { AppLifecycle } from '../core/app-lifecycle.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
 import { NotificationRecord, NotificationStore } from '../shared/notification-store.service';
@@ -26,7 +26,7 @@ export class CategoriesPage implements OnInit {
   private readonly inbox = inject(NotificationStore);
 
   /** Base of every server request path: the one API base URL setting of the app. */
-  apiBaseUrl = environment.apiBaseUrl;
+  readonly apiBaseUrl = inject(API_BASE_URL);
   notification_listing: NotificationRecord[] = [];
   countNotification?: number;
   refreshId?: ReturnType<typeof setInterval>;
@@ -67,7 +67,6 @@ export class CategoriesPage implements OnInit {
   getNotificationList(): Promise<void> {
     return this.inbox
       .refresh({
-        baseUrl: this.apiBaseUrl,
         onServerList: (list) => (this.notification_listing = list),
       })
       .then((count) => {

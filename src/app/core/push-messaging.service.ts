@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { API_BASE_URL } from './api-base-url';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
@@ -99,6 +99,7 @@ export class CapacitorPushMessaging extends PushMessaging {
 @Injectable()
 export class BrowserPushMessaging extends PushMessaging {
   private readonly zone = inject(NgZone);
+  private readonly apiBaseUrl = inject(API_BASE_URL);
 
   async hasPermission(): Promise<{ isEnabled: boolean }> {
     return { isEnabled: typeof EventSource !== 'undefined' };
@@ -110,7 +111,7 @@ export class BrowserPushMessaging extends PushMessaging {
       queueMicrotask(() => session.errors.next(new Error('no push stream in this browser')));
       return session;
     }
-    const source = new EventSource(environment.apiBaseUrl + '/__push/stream');
+    const source = new EventSource(this.apiBaseUrl + '/__push/stream');
     const listen = <T>(event: string, subject: Subject<T>) =>
       source.addEventListener(event, (e) => {
         let data: T;

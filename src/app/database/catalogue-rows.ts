@@ -1,5 +1,6 @@
 import { isRecord } from '../shared/api-answers';
 import type { CategoryKey } from '../shared/product-category';
+import { CATEGORY_TABLE_COLUMNS, ColumnSource } from './product-tables';
 
 /** One product as the server sends it: field codes mapped to [label, value] pairs, plus a few list members. */
 export type ProductDetailsRecord = Record<string, unknown>;
@@ -31,9 +32,12 @@ export function boundText(value: unknown): string {
 
 /** Element 1 of the member's pair, as bound text; `absent` when the record has no such member. */
 function pairValue(record: ProductDetailsRecord, code: string, absent: string): string {
-  if (!(code in record)) return absent;
-  const member = record[code];
-  return boundText(Array.isArray(member) ? member[1] : member);
+  return code in record ? boundText(asPair(record[code])) : absent;
+}
+
+/** Element 1 of a [label, value] pair; a member that is no pair stands for its own value. */
+function asPair(member: unknown): unknown {
+  return Array.isArray(member) ? member[1] : member;
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -64,75 +68,25 @@ function firstPicture(record: ProductDetailsRecord): string {
   return Array.isArray(pictures) && pictures.length > 0 ? boundText(pictures[0]) : '';
 }
 
-/** The values of one table row, in the table's column order, every one as text. */
-export function buildRow(key: CategoryKey, record: ProductDetailsRecord): string[] {
-  const id = pairValue(record, 'id', '');
-  const title = pairValue(record, 'product_name', '');
-  const sku = pairValue(record, 'sku_model_number', '');
-  const image = firstPicture(record);
-  const json = JSON.stringify(specFields(record));
-  const brochures = 'brochures' in record ? boundText(record['brochures']) : '';
-  const v = (code: string) => pairValue(record, code, '');
-  switch (key) {
-    case 'air_conditioner':
-      return [
-        id,
-        title,
-        sku,
-        image,
-        v('product_type'),
-        json,
-        v('nominal_cooling_capacity'),
-        v('series_name'),
-        v('star_rating'),
-        pairValue(record, 'mrp', '0'),
-        brochures,
-      ];
-    case 'air_cooler': {
-      const capacity =
-        'storage_capacity' in record ? decimalText(asPair(record['storage_capacity'])) : '0';
-      return [
-        id,
-        title,
-        sku,
-        image,
-        json,
-        capacity,
-        v('aircooler_type'),
-        pairValue(record, 'mrp', '0'),
-        brochures,
-      ];
-    }
-    case 'air_purifier':
-      return [
-        id,
-        title,
-        sku,
-        image,
-        json,
-        v('clean_air_delivery'),
-        v('area_cover'),
-        pairValue(record, 'mrp', '0'),
-        brochures,
-      ];
-    case 'water_purifier':
-      return [
-        id,
-        title,
-        sku,
-        image,
-        json,
-        v('storage_capacity'),
-        v('purification_technology'),
-        pairValue(record, 'mrp_product', '0'),
-        v('model_series'),
-        brochures,
-      ];
+/** One column's value from a product record, as the text it is bound with. */
+function columnValue(source: ColumnSource, record: ProductDetailsRecord): string {
+  switch (source.kind) {
+    case 'pair':
+      return pairValue(record, source.code, source.absent);
+    case 'number':
+      return source.code in record ? decimalText(asPair(record[source.code])) : '0';
+    case 'member':
+      return source.code in record ? boundText(record[source.code]) : '';
+    case 'firstPicture':
+      return firstPicture(record);
+    case 'specRows':
+      return JSON.stringify(specFields(record));
   }
 }
 
-function asPair(member: unknown): unknown {
-  return Array.isArray(member) ? member[1] : member;
+/** The values of one table row, in the table's column order, every one as text. */
+export function buildRow(key: CategoryKey, record: ProductDetailsRecord): string[] {
+  return CATEGORY_TABLE_COLUMNS[key].map((column) => columnValue(column.from, record));
 }
 
 /**

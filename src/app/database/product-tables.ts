@@ -1,64 +1,89 @@
 import type { CategoryKey } from '../shared/product-category';
 
-/** One column of a category table: its name and its declared type as the create statement writes it. */
+/** Where a column's value comes from in a product record of the catalogue answer. */
+export type ColumnSource =
+  /** Element 1 of the member's [label, value] pair; `absent` when the record has no such member. */
+  | { readonly kind: 'pair'; readonly code: string; readonly absent: string }
+  /** The pair's value read as one decimal number ("0" when the member is missing). */
+  | { readonly kind: 'number'; readonly code: string }
+  /** The member itself, not a pair (the brochure address). */
+  | { readonly kind: 'member'; readonly code: string }
+  /** The first address of the `Image` list. */
+  | { readonly kind: 'firstPicture' }
+  /** The specification rows as JSON text. */
+  | { readonly kind: 'specRows' };
+
+/** One column of a category table: its name, its declared type, and the answer field it is filled from. */
 export interface TableColumn {
   readonly name: string;
   readonly type: string;
+  readonly from: ColumnSource;
 }
+
+const pair = (code: string, absent = ''): ColumnSource => ({ kind: 'pair', code, absent });
+const TEXT = 'varchar(255)';
+const PRICE = 'INTEGER DEFAULT 0';
+
+/** The columns every table starts with. */
+const HEAD: readonly TableColumn[] = [
+  { name: 'ID', type: 'varchar(255) PRIMARY KEY', from: pair('id') },
+  { name: 'ProductTitle', type: TEXT, from: pair('product_name') },
+  { name: 'SKUCode', type: 'varchar(500)', from: pair('sku_model_number') },
+  { name: 'Image', type: TEXT, from: { kind: 'firstPicture' } },
+];
+const JSON_DATA: TableColumn = { name: 'JsonData', type: 'TEXT', from: { kind: 'specRows' } };
+const BROCHURES: TableColumn = {
+  name: 'brochures',
+  type: TEXT,
+  from: { kind: 'member', code: 'brochures' },
+};
+const column = (name: string, code: string, type = TEXT): TableColumn => ({
+  name,
+  type,
+  from: pair(code),
+});
 
 /** The columns of each category table, in table order. */
 export const CATEGORY_TABLE_COLUMNS: Record<CategoryKey, readonly TableColumn[]> = {
   air_conditioner: [
-    { name: 'ID', type: 'varchar(255) PRIMARY KEY' },
-    { name: 'ProductTitle', type: 'varchar(255)' },
-    { name: 'SKUCode', type: 'varchar(500)' },
-    { name: 'Image', type: 'varchar(255)' },
-    { name: 'SubCategory', type: 'varchar(255)' },
-    { name: 'JsonData', type: 'TEXT' },
-    { name: 'Capacity', type: 'varchar(255)' },
-    { name: 'Series', type: 'varchar(255)' },
-    { name: 'StarRating', type: 'varchar(255)' },
-    { name: 'Price', type: 'INTEGER DEFAULT 0' },
-    { name: 'brochures', type: 'varchar(255)' },
+    ...HEAD,
+    column('SubCategory', 'product_type'),
+    JSON_DATA,
+    column('Capacity', 'nominal_cooling_capacity'),
+    column('Series', 'series_name'),
+    column('StarRating', 'star_rating'),
+    { name: 'Price', type: PRICE, from: pair('mrp', '0') },
+    BROCHURES,
   ],
   air_cooler: [
-    { name: 'ID', type: 'varchar(255) PRIMARY KEY' },
-    { name: 'ProductTitle', type: 'varchar(255)' },
-    { name: 'SKUCode', type: 'varchar(500)' },
-    { name: 'Image', type: 'varchar(255)' },
-    { name: 'JsonData', type: 'TEXT' },
-    { name: 'Capacity', type: 'INTEGER' },
-    { name: 'Type', type: 'varchar(255)' },
-    { name: 'Price', type: 'INTEGER DEFAULT 0' },
-    { name: 'brochures', type: 'varchar(255)' },
+    ...HEAD,
+    JSON_DATA,
+    { name: 'Capacity', type: 'INTEGER', from: { kind: 'number', code: 'storage_capacity' } },
+    column('Type', 'aircooler_type'),
+    { name: 'Price', type: PRICE, from: pair('mrp', '0') },
+    BROCHURES,
   ],
   air_purifier: [
-    { name: 'ID', type: 'varchar(255) PRIMARY KEY' },
-    { name: 'ProductTitle', type: 'varchar(255)' },
-    { name: 'SKUCode', type: 'varchar(500)' },
-    { name: 'Image', type: 'varchar(255)' },
-    { name: 'JsonData', type: 'TEXT' },
-    { name: 'CADR', type: 'varchar(255)' },
-    { name: 'CoverageArea', type: 'varchar(255)' },
-    { name: 'Price', type: 'INTEGER DEFAULT 0' },
-    { name: 'brochures', type: 'varchar(255)' },
+    ...HEAD,
+    JSON_DATA,
+    column('CADR', 'clean_air_delivery'),
+    column('CoverageArea', 'area_cover'),
+    { name: 'Price', type: PRICE, from: pair('mrp', '0') },
+    BROCHURES,
   ],
   water_purifier: [
-    { name: 'ID', type: 'varchar(255) PRIMARY KEY' },
-    { name: 'ProductTitle', type: 'varchar(255)' },
-    { name: 'SKUCode', type: 'varchar(500)' },
-    { name: 'Image', type: 'varchar(255)' },
-    { name: 'JsonData', type: 'TEXT' },
-    { name: 'Capacity', type: 'varchar(255)' },
-    { name: 'Technology', type: 'varchar(255)' },
-    { name: 'Price', type: 'INTEGER DEFAULT 0' },
-    { name: 'ModelName', type: 'varchar(255)' },
-    { name: 'brochures', type: 'varchar(255)' },
+    ...HEAD,
+    JSON_DATA,
+    column('Capacity', 'storage_capacity'),
+    column('Technology', 'purification_technology'),
+    { name: 'Price', type: PRICE, from: pair('mrp_product', '0') },
+    column('ModelName', 'model_series'),
+    BROCHURES,
   ],
 };
 
 /** The table names are the fixed category keys; anything else is refused before it can reach SQL. */
-function tableName(key: CategoryKey): CategoryKey {
+export function categoryTable(key: CategoryKey): CategoryKey {
   if (!Object.prototype.hasOwnProperty.call(CATEGORY_TABLE_COLUMNS, key)) {
     throw new Error(`unknown category table: ${String(key)}`);
   }
@@ -66,23 +91,23 @@ function tableName(key: CategoryKey): CategoryKey {
 }
 
 export function createTableSql(key: CategoryKey): string {
-  const columns = CATEGORY_TABLE_COLUMNS[tableName(key)]
+  const columns = CATEGORY_TABLE_COLUMNS[categoryTable(key)]
     .map((c) => `${c.name} ${c.type}`)
     .join(', ');
   return `CREATE TABLE IF NOT EXISTS ${key} (${columns})`;
 }
 
 export function dropTableSql(key: CategoryKey): string {
-  return `DROP TABLE IF EXISTS ${tableName(key)}`;
+  return `DROP TABLE IF EXISTS ${categoryTable(key)}`;
 }
 
 /** The empty statement of one table. */
 export function deleteAllSql(key: CategoryKey): string {
-  return `DELETE FROM ${tableName(key)}`;
+  return `DELETE FROM ${categoryTable(key)}`;
 }
 
 /** The INSERT of one full row of a table, every column a bound parameter, in table order. */
 export function insertRowSql(key: CategoryKey): string {
-  const cols = CATEGORY_TABLE_COLUMNS[tableName(key)];
+  const cols = CATEGORY_TABLE_COLUMNS[categoryTable(key)];
   return `INSERT INTO ${key} (${cols.map((c) => c.name).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
 }

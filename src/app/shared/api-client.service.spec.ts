@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { API_BASE_URL } from '../core/api-base-url';
 import { ApiClient, ApiError, readListMembers, readMembers } from './api-client.service';
 
 describe('ApiClient', () => {
@@ -9,7 +10,11 @@ describe('ApiClient', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: API_BASE_URL, useValue: 'https://api.example.test' },
+      ],
     });
     api = TestBed.inject(ApiClient);
     http = TestBed.inject(HttpTestingController);
@@ -17,11 +22,7 @@ describe('ApiClient', () => {
   afterEach(() => http.verify());
 
   it('posts the JSON body to the base URL, the prefix and the path, and hands back the parsed answer', async () => {
-    const answer = api.post(
-      'product_listing',
-      { air_cooler: 'Air Coolers' },
-      'https://api.example.test',
-    );
+    const answer = api.post('product_listing', { air_cooler: 'Air Coolers' });
     const req = http.expectOne('https://api.example.test/corvane_api/product_listing');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ air_cooler: 'Air Coolers' });
@@ -56,8 +57,8 @@ describe('ApiClient', () => {
       200,
     ],
   ])('fails when the request %s', async (_label, respond, kind, status) => {
-    const answer = api.get('notification_list', '');
-    respond(http.expectOne('/corvane_api/notification_list'));
+    const answer = api.get('notification_list');
+    respond(http.expectOne('https://api.example.test/corvane_api/notification_list'));
     const error = await answer.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).kind).toBe(kind);

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { API_BASE_URL } from '../core/api-base-url';
 import { ApiError } from './api-answers';
 
 /** The paths of the maker's API, after "/corvane_api/". */
@@ -35,30 +35,29 @@ export class ApiClient {
   private readonly http = inject(HttpClient);
 
   /** The API base URL setting (no trailing "/"). */
-  readonly baseUrl = environment.apiBaseUrl;
+  readonly baseUrl = inject(API_BASE_URL);
 
-  url(path: ApiPath, baseUrl = this.baseUrl): string {
-    return baseUrl + API_PREFIX + path;
+  url(path: ApiPath): string {
+    return this.baseUrl + API_PREFIX + path;
   }
 
-  get(path: ApiPath, baseUrl?: string): Promise<unknown> {
-    return this.send('GET', path, undefined, baseUrl);
+  get(path: ApiPath): Promise<unknown> {
+    return this.send('GET', path, undefined);
   }
 
-  post(path: ApiPath, body: object, baseUrl?: string): Promise<unknown> {
-    return this.send('POST', path, body, baseUrl);
+  post(path: ApiPath, body: object): Promise<unknown> {
+    return this.send('POST', path, body);
   }
 
   private async send(
     method: 'GET' | 'POST',
     path: ApiPath,
     body: object | undefined,
-    baseUrl?: string,
   ): Promise<unknown> {
     let text: string;
     try {
       text = await firstValueFrom(
-        this.http.request(method, this.url(path, baseUrl), { body, responseType: 'text' as const }),
+        this.http.request(method, this.url(path), { body, responseType: 'text' as const }),
       );
     } catch (error) {
       if (error instanceof HttpErrorResponse && error.status > 0) {

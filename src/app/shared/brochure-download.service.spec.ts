@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { CATEGORIES_PAGE } from '../categories/categories-page.holder';
 import { Analytics, RecordingAnalytics } from '../core/analytics.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
 import { DownloadManager, isSafeFileName, safeFileSegment } from '../core/download-manager.service';
@@ -15,9 +14,8 @@ import {
   testSqliteDriver,
 } from '../core/testing/core-testing.module';
 import { createTableSql, insertRowSql } from '../database/product-tables';
-import type { AppComponent } from '../app.component';
 import { ApiClient, ApiError } from './api-client.service';
-import { AppRoot } from './app-root.service';
+import { ProductDatabase } from '../database/product-database.service';
 import {
   BrochureDownload,
   BrochureHost,
@@ -70,7 +68,6 @@ describe('file names of downloads', () => {
 });
 
 describe('BrochureDownload', () => {
-  const API = 'https://api.example.test';
   const ROW_LINK = 'https://media.example.test/pdf/from-table.pdf';
   const SERVER_LINK = 'https://media.example.test/pdf/from-server.pdf';
   let routine: BrochureDownload;
@@ -88,15 +85,11 @@ describe('BrochureDownload', () => {
     post = vi.fn();
     TestBed.configureTestingModule({
       imports: [CoreTestingModule],
-      providers: [
-        provideRecordingDialogs(),
-        { provide: ApiClient, useValue: { post } },
-        { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: API } },
-      ],
+      providers: [provideRecordingDialogs(), { provide: ApiClient, useValue: { post } }],
     });
     db = await testSqliteDriver().open('corvane_dealer.db');
     await db.executeSql(createTableSql('air_cooler'));
-    TestBed.inject(AppRoot).myapp = { databaseObj: db } as unknown as AppComponent;
+    TestBed.inject(ProductDatabase).handle = db;
     routine = TestBed.inject(BrochureDownload);
     dialogs = TestBed.inject(Dialogs) as unknown as RecordingDialogs;
     downloads = TestBed.inject(DownloadManager) as FakeDownloadManager;
@@ -163,7 +156,7 @@ describe('BrochureDownload', () => {
       if (serverAnswer) post.mockResolvedValueOnce(serverAnswer);
       await routine.downloadPdf(host, item(200001));
       expect(post.mock.calls).toEqual(
-        asksServer ? [['product_pdf/download', { air_cooler: 200001 }, API]] : [],
+        asksServer ? [['product_pdf/download', { air_cooler: 200001 }]] : [],
       );
       expect(downloads.requests.map((r) => r.url)).toEqual([expectedUrl]);
       expect(host.pdf_link).toBe(asksServer ? SERVER_LINK : undefined);
@@ -277,7 +270,10 @@ describe('BrochureDownload', () => {
 
   it('a table that cannot be read, or a database not yet open, does nothing at all', async () => {
     await routine.downloadPdf({ title: 'Air Purifiers' }, item(300001));
-    TestBed.inject(AppRoot).myapp = {} as AppComponent;
+    // Start-up could not open the database: the read gives up instead of waiting.
+    const database = TestBed.inject(ProductDatabase);
+    database.handle = undefined;
+    database.giveUp();
     await routine.downloadPdf(host, item(200001));
     expect(dialogs.loadings).toEqual([]);
     expect(post).not.toHaveBeenCalled();

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { CATEGORIES_PAGE } from '../categories/categories-page.holder';
 import { Analytics, AnalyticsParams } from '../core/analytics.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
 import { DownloadManager, safeFileSegment } from '../core/download-manager.service';
 import { InAppBrowser } from '../core/in-app-browser.service';
 import { NetworkStatus } from '../core/network.service';
-import { SqlValue } from '../core/sqlite-driver';
+import { ProductDatabase } from '../database/product-database.service';
+import type { ProductRow } from '../database/product-reads';
 import { ApiClient, logFailure, readMembers } from './api-client.service';
-import { AppRoot } from './app-root.service';
 import { Dialogs, LoadingHandle } from './dialogs.service';
 import { categoryByTitle } from './product-category';
 
@@ -47,7 +46,9 @@ export function usableLink(value: unknown): string | undefined {
 }
 
 /** The brochure address of a category-table row, if the row has one. */
-export function rowBrochure(row: Record<string, SqlValue> | undefined): string | undefined {
+export function rowBrochure(
+  row: Readonly<Record<string, unknown>> | undefined,
+): string | undefined {
   return usableLink(row?.['brochures']);
 }
 
@@ -82,8 +83,7 @@ export function leafletDelivery(leaflet: { category?: unknown }): BrochureDelive
  */
 @Injectable({ providedIn: 'root' })
 export class BrochureDownload {
-  private readonly appRoot = inject(AppRoot);
-  private readonly categoriesPage = inject(CATEGORIES_PAGE);
+  private readonly productDatabase = inject(ProductDatabase);
   private readonly api = inject(ApiClient);
   private readonly dialogs = inject(Dialogs);
   private readonly network = inject(NetworkStatus);
@@ -97,14 +97,9 @@ export class BrochureDownload {
     const category = categoryByTitle(host.title);
     if (!category) return;
     const param = { [category.key]: item.ID };
-    let row: Record<string, SqlValue> | undefined;
+    let row: ProductRow | undefined;
     try {
-      const db = this.appRoot.myapp?.databaseObj;
-      if (!db) throw new Error('the database is not open yet');
-      const result = await db.executeSql(`SELECT * FROM ${category.key} WHERE ID = ?`, [
-        String(item.ID),
-      ]);
-      row = result.rows[0];
+      row = await this.productDatabase.productRow(category.key, item.ID);
     } catch (error) {
       logFailure('brochure table read failed', error);
       return;
@@ -134,9 +129,7 @@ export class BrochureDownload {
     }
     let links: string[];
     try {
-      links = answerLinks(
-        await this.api.post('product_pdf/download', param, this.categoriesPage.apiBaseUrl),
-      );
+      links = answerLinks(await this.api.post('product_pdf/download', param));
     } catch (error) {
       await loading.dismiss();
       logFailure('brochure link request failed', error);

@@ -62,7 +62,6 @@ describe('NotificationStore', () => {
       afterMerge,
       afterPrune,
       onServerList: (l) => seen.push(l),
-      baseUrl: 'http://b',
     });
     expect(count).toBe(3);
     expect(ids()).toEqual([
@@ -74,7 +73,7 @@ describe('NotificationStore', () => {
     expect(afterMerge).toHaveBeenCalledTimes(1);
     expect(afterPrune).not.toHaveBeenCalled();
     expect(seen).toEqual([[n(3), n(1), n('2')]]);
-    expect(get).toHaveBeenCalledWith('notification_list', 'http://b');
+    expect(get).toHaveBeenCalledWith('notification_list');
   });
 
   it.each([

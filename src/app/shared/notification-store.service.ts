@@ -24,7 +24,6 @@ export interface NotificationRefreshOptions {
   afterPrune?: () => void;
   /** Receives the server's list of this refresh (the caller's last server list). */
   onServerList?: (list: NotificationRecord[]) => void;
-  baseUrl?: string;
 }
 
 export const NOTIFICATION_LIST_KEY = 'notificationList';
@@ -98,7 +97,7 @@ export class NotificationStore {
     }
     let serverList: NotificationRecord[] | undefined;
     try {
-      serverList = serverNotifications(await this.api.get('notification_list', options.baseUrl));
+      serverList = serverNotifications(await this.api.get('notification_list'));
       if (!serverList) throw new Error('answer without notification_listing');
     } catch (error) {
       logFailure('notification list failed', error);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { CONNECTION_MESSAGE } from '../app.component';
-import { CATEGORIES_PAGE } from '../categories/categories-page.holder';
 import { Analytics, RecordingAnalytics } from '../core/analytics.service';
 import { NetworkStatus } from '../core/network.service';
 import { PictureFetch } from '../core/picture-fetch.service';
@@ -63,7 +62,6 @@ describe('share message and subject', () => {
 });
 
 describe('ProductShare', () => {
-  const API = 'https://api.example.test';
   const LINK = 'https://media.example.test/pdf/brochure 200001.pdf';
   const PICTURE = 'https://media.example.test/img/air_cooler-200001-1.png';
   const DATA_URL = 'data:image/png;base64,iVBORw0KGgo=';
@@ -81,11 +79,7 @@ describe('ProductShare', () => {
     post = vi.fn();
     TestBed.configureTestingModule({
       imports: [CoreTestingModule],
-      providers: [
-        provideRecordingDialogs(),
-        { provide: ApiClient, useValue: { post } },
-        { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: API } },
-      ],
+      providers: [provideRecordingDialogs(), { provide: ApiClient, useValue: { post } }],
     });
     share = TestBed.inject(ProductShare);
     dialogs = TestBed.inject(Dialogs) as unknown as RecordingDialogs;
@@ -100,7 +94,7 @@ describe('ProductShare', () => {
   it('fetches the link for the category, then shares message, subject and picture, then logs the share', async () => {
     post.mockResolvedValueOnce({ data: { pdf_link: LINK } });
     await share.getPdfLink(host, item.ID, item);
-    expect(post.mock.calls).toEqual([['product_pdf/download', { air_cooler: 200001 }, API]]);
+    expect(post.mock.calls).toEqual([['product_pdf/download', { air_cooler: 200001 }]]);
     expect(host.pdf_link).toBe(LINK);
     expect(dialogs.loadings).toEqual([{ message: 'Please wait', open: false }]);
     expect(sheet.shared).toEqual([

@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { CONNECTION_MESSAGE } from '../app.component';
-import { CATEGORIES_PAGE } from '../categories/categories-page.holder';
 import { Analytics } from '../core/analytics.service';
 import { NetworkStatus } from '../core/network.service';
 import { PictureFetch } from '../core/picture-fetch.service';
@@ -14,6 +12,7 @@ import {
   usableLink,
 } from './brochure-download.service';
 import { Dialogs } from './dialogs.service';
+import { CONNECTION_MESSAGE } from './notification-store.service';
 import { categoryByTitle } from './product-category';
 
 /** The product fields a share reads. */
@@ -50,7 +49,6 @@ export function shareSubject(item: SharedProduct): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ProductShare {
-  private readonly categoriesPage = inject(CATEGORIES_PAGE);
   private readonly api = inject(ApiClient);
   private readonly dialogs = inject(Dialogs);
   private readonly network = inject(NetworkStatus);
@@ -71,11 +69,7 @@ export class ProductShare {
     let links: string[];
     try {
       links = answerLinks(
-        await this.api.post(
-          'product_pdf/download',
-          { [category.key]: productId },
-          this.categoriesPage.apiBaseUrl,
-        ),
+        await this.api.post('product_pdf/download', { [category.key]: productId }),
       );
     } catch (error) {
       await loading.dismiss();

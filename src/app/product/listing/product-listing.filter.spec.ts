@@ -8,7 +8,7 @@ import { SqlDatabase } from '../../core/sqlite-driver';
 import { CoreTestingModule, testSqliteDriver } from '../../core/testing/core-testing.module';
 import { createTableSql, insertRowSql } from '../../database/product-tables';
 import { ApiClient } from '../../shared/api-client.service';
-import { AppRoot } from '../../shared/app-root.service';
+import { ProductDatabase } from '../../database/product-database.service';
 import { NotificationStore } from '../../shared/notification-store.service';
 import { provideRecordingDialogs } from '../../shared/testing/recording-dialogs';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
@@ -70,7 +70,7 @@ describe('ProductListingPage filter hand-over', () => {
         { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: 'http://api.test' } },
       ],
     });
-    TestBed.inject(AppRoot).myapp = { databaseObj: db } as never;
+    TestBed.inject(ProductDatabase).handle = db;
     analytics = TestBed.inject(Analytics) as RecordingAnalytics;
     page = TestBed.runInInjectionContext(() => new ProductListingPage());
     page.title = 'Air Coolers';

@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/key-value-store.service';
 import { NetworkStatus } from '../../core/network.service';
-import { SqlDatabase } from '../../core/sqlite-driver';
+import { SqlDatabase, SqliteDriver } from '../../core/sqlite-driver';
 import {
   CoreTestingModule,
   FakeNetworkStatus,
@@ -13,7 +13,7 @@ import {
 } from '../../core/testing/core-testing.module';
 import { createTableSql, insertRowSql } from '../../database/product-tables';
 import { ApiClient, ApiError } from '../../shared/api-client.service';
-import { AppRoot } from '../../shared/app-root.service';
+import { ProductDatabase } from '../../database/product-database.service';
 import { NotificationStore } from '../../shared/notification-store.service';
 import { RecordingDialogs, provideRecordingDialogs } from '../../shared/testing/recording-dialogs';
 import { Dialogs } from '../../shared/dialogs.service';
@@ -80,7 +80,7 @@ describe('ProductListingPage loading', () => {
   beforeEach(() => {
     post = vi.fn();
     configure(post, async () => 0, 'http://api.test');
-    TestBed.inject(AppRoot).myapp = { databaseObj: db } as never;
+    TestBed.inject(ProductDatabase).handle = db;
     dialogs = TestBed.inject(Dialogs) as unknown as RecordingDialogs;
     network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
     page = TestBed.runInInjectionContext(() => new ProductListingPage());
@@ -136,6 +136,36 @@ describe('ProductListingPage loading', () => {
     expect(page.defolutImageFlage).toBe(true);
   });
 
+  describe('opened before start-up has opened the database (a reload or a link)', () => {
+    let database: ProductDatabase;
+    beforeEach(() => {
+      database = TestBed.inject(ProductDatabase);
+      database.handle = undefined;
+      post.mockRejectedValueOnce(new ApiError('unreachable', 0, 'could not be sent'));
+    });
+
+    it('a failed list request shows the local rows once the database has opened', async () => {
+      vi.spyOn(TestBed.inject(SqliteDriver), 'open').mockResolvedValue(db);
+      await page.getProductData('Air Coolers');
+      expect(dialogs.openLoadings()).toEqual([]);
+      await database.open();
+      await vi.waitFor(() => expect(shownIds()).toEqual(['5', '3', '4', '1', '2']));
+      expect(page.total_product).toBe(5);
+    });
+
+    it('when the open failed, the page shows "No product found" and no indicator', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      page.product_listing = [];
+      database.giveUp();
+      await page.getProductData('Air Coolers');
+      await vi.waitFor(() => expect(page.emptyListFlage).toBe(false));
+      expect([shownIds(), page.total_product]).toEqual([[], 0]);
+      expect(dialogs.openLoadings()).toEqual([]);
+      expect(log.mock.calls.some(([line]) => String(line).includes('not open'))).toBe(true);
+      log.mockRestore();
+    });
+  });
+
   it('a server list is shown in its own order, 20 rows at first, with the default picture off', async () => {
     const rows = Array.from({ length: 45 }, (_, i) => ({
       ID: 200045 - i,
@@ -146,11 +176,7 @@ describe('ProductListingPage loading', () => {
     page.defolutImageFlage = true;
     page.flagShowFilter = true;
     await page.getProductData('Air Coolers');
-    expect(post).toHaveBeenCalledWith(
-      'product_listing',
-      { air_cooler: 'Air Coolers' },
-      'http://api.test',
-    );
+    expect(post).toHaveBeenCalledWith('product_listing', { air_cooler: 'Air Coolers' });
     expect(shownIds()).toEqual(rows.slice(0, 20).map((r) => r.ID));
     expect([
       page.total_product,
@@ -221,8 +247,8 @@ describe('ProductListingPage loading', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     network.goOffline();
     page.product_listing = [{ ID: 'kept' }];
-    TestBed.inject(AppRoot).myapp = {
-      databaseObj: { executeSql: () => Promise.reject(new Error('no such table')) },
+    TestBed.inject(ProductDatabase).handle = {
+      executeSql: () => Promise.reject(new Error('no such table')),
     } as never;
     await page.getProductData('Air Coolers');
     await vi.waitFor(() =>
@@ -276,7 +302,7 @@ describe('ProductListingPage entry', () => {
     page.onQueryParams({ title: 'Air Purifier' });
     await vi.advanceTimersByTimeAsync(0);
     expect([page.title, page.currentTab]).toEqual(['All', 'All']);
-    expect(post).toHaveBeenCalledWith('product_listing', {}, '');
+    expect(post).toHaveBeenCalledWith('product_listing', {});
   });
 
   it('with openCompareFunction the page enters compare-selection mode, also with nothing stored', async () => {

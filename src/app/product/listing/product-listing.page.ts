@@ -28,14 +28,9 @@ import { ProductListingModel } from './product-listing.model';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { CategoryKey } from '../../shared/product-category';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
-import {
-  CATEGORY_FILTERS,
-  SelectionLists,
-  buildFilterQuery,
-  hasPicks,
-  picksOf,
-} from './filter-query';
-import { FilterSelectionLists } from './filter-selections';
+import { CATEGORY_FILTERS, SelectionLists, hasPicks, picksOf } from '../../database/filter-query';
+import { DatabaseUnavailableError, ProductDatabase } from '../../database/product-database.service';
+import { FilterSelectionLists } from '../../shared/filter-selections';
 
 /** The category tabs, in order; the label is what the tab shows. */
 export const LISTING_TABS = [
@@ -99,6 +94,7 @@ export class ProductListingPage
   private readonly brochureDownload = inject(BrochureDownload);
   private readonly productShare = inject(ProductShare);
   private readonly modalCtrl = inject(ModalController);
+  private readonly productDatabase = inject(ProductDatabase);
 
   @ViewChild('listContent') content?: IonContent;
 
@@ -141,10 +137,10 @@ export class ProductListingPage
   subscriptions?: Subscription;
   listing?: ProductListingModel;
 
-  table_air_conditioner = 'air_conditioner';
-  table_air_cooler = 'air_cooler';
-  table_air_purifier = 'air_purifier';
-  table_water_purifier = 'water_purifier';
+  readonly table_air_conditioner = 'air_conditioner';
+  readonly table_air_cooler = 'air_cooler';
+  readonly table_air_purifier = 'air_purifier';
+  readonly table_water_purifier = 'water_purifier';
 
   /** The load whose result the screen will show; results of loads started before it are dropped. */
   private loadSeq = 0;
@@ -238,9 +234,7 @@ export class ProductListingPage
       }
       let lists: ProductSummary[][] | undefined;
       try {
-        lists = listingAnswerLists(
-          await this.http.post('product_listing', body, this.categoriesPage.apiBaseUrl),
-        );
+        lists = listingAnswerLists(await this.http.post('product_listing', body));
         if (!lists) throw new Error('answer without product_listing');
       } catch (error) {
         logFailure('product listing failed', error);
@@ -303,21 +297,25 @@ export class ProductListingPage
     return this.readTable(this.table_water_purifier, seq);
   }
 
-  /** Every row of one category table (a fixed name, never outside input), ordered by `Price`. */
-  private async readTable(table: string, seq: number): Promise<void> {
+  /**
+   * Every row of one category table, ordered by `Price`. The read waits for the database that start-up is
+   * opening; when it could not be opened the list is shown empty, so the dealer sees "No product found".
+   */
+  private async readTable(table: CategoryKey, seq: number): Promise<void> {
+    let rows: ProductSummary[];
     try {
-      const db = this.myapp?.databaseObj;
-      if (!db) throw new Error('the product database is not open');
-      const result = await db.executeSql(`SELECT * FROM ${table} ORDER BY Price`, []);
-      if (seq !== this.loadSeq) return;
-      this.product_listing = result.rows.map((row) => ({ ...row }) as ProductSummary);
-      this.sqlitePagenation();
-      this.ckeckFavourateProduct();
-      this.checkCompareData();
-      this.checkEmptyProductList();
+      rows = await this.productDatabase.categoryRows(table);
     } catch (error) {
       logFailure('error', error);
+      if (!(error instanceof DatabaseUnavailableError)) return;
+      rows = [];
     }
+    if (seq !== this.loadSeq) return;
+    this.product_listing = rows;
+    this.sqlitePagenation();
+    this.ckeckFavourateProduct();
+    this.checkCompareData();
+    this.checkEmptyProductList();
   }
 
   // ---- Paging -----------------------------------------------------------------------------------------
@@ -444,7 +442,6 @@ export class ProductListingPage
     void this.notifications
       .refresh({
         onServerList: (list) => (this.notification_listing = list),
-        baseUrl: this.categoriesPage.apiBaseUrl,
       })
       .then((count) => {
         if (count !== undefined) this.countNotification = count;
@@ -557,23 +554,21 @@ export class ProductListingPage
 
   /** The category's rows for the current picks, from the local table; on failure the list stays as it is. */
   private async getFilterData(key: CategoryKey): Promise<void> {
+    let rows: ProductSummary[] | undefined;
     try {
-      const query = buildFilterQuery(key, this.filterLists(key));
-      if (query.kind === 'all') {
-        this.product_listing = this.all_product_listing;
-        this.sqlitePagenation();
-        this.checkEmptyProductList();
-        return;
-      }
-      const db = this.myapp?.databaseObj;
-      if (!db) throw new Error('the product database is not open');
-      const result = await db.executeSql(query.sql, query.params);
-      this.product_listing = result.rows.map((row) => ({ ...row }) as ProductSummary);
-      this.ckeckFavourateProduct2();
-      this.checkEmptyProductList();
+      rows = await this.productDatabase.filteredRows(key, this.filterLists(key));
     } catch (error) {
       logFailure('error', error);
+      return;
     }
+    if (rows === undefined) {
+      this.product_listing = this.all_product_listing;
+      this.sqlitePagenation();
+    } else {
+      this.product_listing = rows;
+      this.ckeckFavourateProduct2();
+    }
+    this.checkEmptyProductList();
   }
 
   /** The brochure link last received from the server for a Download or Share. */
@@ -647,7 +642,7 @@ export class ProductListingPage
     const loading = await this.dialogs.loading('Please wait');
     try {
       if (!this.network.isOnline()) return;
-      const answer = await this.http.post('product_details', body, this.categoriesPage.apiBaseUrl);
+      const answer = await this.http.post('product_details', body);
       for (const record of readMembers(answer, 'product_details')) {
         if (isRecord(record)) await this.setData(record);
       }

@@ -59,11 +59,9 @@ describe('AppShellPage facet load', () => {
     const page = t.open({ title: 'Air Conditioners', airConditionerPriseSelected: listingPrices });
     await settle();
     expect(t.api.post).toHaveBeenCalledTimes(1);
-    expect(t.api.post).toHaveBeenCalledWith(
-      'category_filter',
-      { air_conditioner: 'Air Conditioners' },
-      'https://corvane.test',
-    );
+    expect(t.api.post).toHaveBeenCalledWith('category_filter', {
+      air_conditioner: 'Air Conditioners',
+    });
     expect(page.airConditionerCapacity).toEqual([]);
     expect(page.airConditionerMRP.map((o) => [o.value, o.flage])).toEqual([
       ['20000-40000', false],

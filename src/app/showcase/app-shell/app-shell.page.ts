@@ -7,7 +7,7 @@ import { NetworkStatus } from '../../core/network.service';
 import { ApiClient, isRecord, logFailure } from '../../shared/api-client.service';
 import { Dialogs } from '../../shared/dialogs.service';
 import { categoryByTitle } from '../../shared/product-category';
-import { FilterSelectionLists } from '../../product/listing/filter-selections';
+import { FilterSelectionLists } from '../../shared/filter-selections';
 import {
   CategoryTitle,
   CountField,
@@ -158,11 +158,9 @@ export class AppShellPage extends FilterSelectionLists implements OnDestroy {
         console.log('no internat connection');
       } else {
         try {
-          const answer = await this.http.post(
-            'category_filter',
-            { [categoryByTitle(category)!.key]: category },
-            this.categoriesPage.apiBaseUrl,
-          );
+          const answer = await this.http.post('category_filter', {
+            [categoryByTitle(category)!.key]: category,
+          });
           // An answer that is not an object keeps the built-in lists; each member replaces all lists in turn.
           for (const member of isRecord(answer) ? Object.values(answer) : []) {
             for (const [list, options] of optionsFromMember(category, member)) this[list] = options;

@@ -1,11 +1,7 @@
-import { testSqliteDriver } from '../../core/testing/core-testing.module';
-import type { SqlDatabase, SqlValue } from '../../core/sqlite-driver';
-import {
-  CATEGORY_TABLE_COLUMNS,
-  createTableSql,
-  insertRowSql,
-} from '../../database/product-tables';
-import type { CategoryKey } from '../../shared/product-category';
+import { testSqliteDriver } from '../core/testing/core-testing.module';
+import type { SqlDatabase, SqlValue } from '../core/sqlite-driver';
+import { CATEGORY_TABLE_COLUMNS, createTableSql, insertRowSql } from './product-tables';
+import type { CategoryKey } from '../shared/product-category';
 import {
   CATEGORY_FILTERS,
   FilterValueError,

@@ -1,5 +1,5 @@
-import type { CategoryKey } from '../../shared/product-category';
-import type { SqlValue } from '../../core/sqlite-driver';
+import type { CategoryKey } from '../shared/product-category';
+import type { SqlValue } from '../core/sqlite-driver';
 
 /**
  * The filtered reads of the category tables. A statement is built only from the fixed names below; every

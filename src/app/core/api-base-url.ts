@@ -1,0 +1,12 @@
+import { InjectionToken } from '@angular/core';
+import { environment } from '../../environments/environment';
+
+/**
+ * Base address of the maker's API (no trailing "/"): the one place it is read from the settings. The API
+ * client builds every request address from it; `categoriesPage.apiBaseUrl` and the root component's
+ * `apiBaseUrl` read it from here too.
+ */
+export const API_BASE_URL = new InjectionToken<string>('API base URL', {
+  providedIn: 'root',
+  factory: () => environment.apiBaseUrl,
+});
