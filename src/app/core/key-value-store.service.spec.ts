@@ -1,4 +1,11 @@
-import { MemoryKeyValueStore } from './key-value-store.service';
+import {
+  ExclusiveLock,
+  KeyValueStore,
+  MemoryKeyValueStore,
+  QueuedKeyValueStore,
+  noLock,
+  webLocks,
+} from './key-value-store.service';
 
 describe('KeyValueStore ordering', () => {
   it('applies operations in the order they were issued', async () => {
@@ -45,5 +52,82 @@ describe('KeyValueStore ordering', () => {
     const read = (await store.get<{ ID: number }[]>('k'))!;
     read.push({ ID: 2 });
     expect(await store.get('k')).toEqual([{ ID: 1 }]);
+  });
+});
+
+describe('KeyValueStore across tabs', () => {
+  /** A tab's store over a backend that other tabs share, with reads slow enough to interleave. */
+  class TabStore extends QueuedKeyValueStore {
+    constructor(
+      private readonly backend: Map<string, unknown>,
+      lock: ExclusiveLock,
+    ) {
+      super(lock);
+    }
+    protected async rawGet(key: string): Promise<unknown> {
+      const value = structuredClone(this.backend.get(key) ?? null);
+      await new Promise((r) => setTimeout(r, 2));
+      return value;
+    }
+    protected async rawSet(key: string, value: unknown): Promise<void> {
+      this.backend.set(key, structuredClone(value));
+    }
+    protected async rawRemove(key: string): Promise<void> {
+      this.backend.delete(key);
+    }
+  }
+
+  /** A lock manager like the browser's: one holder per name, the others wait in turn. */
+  function fakeLocks() {
+    const tails = new Map<string, Promise<unknown>>();
+    const names: string[] = [];
+    return {
+      names,
+      request<T>(name: string, task: () => Promise<T>): Promise<T> {
+        names.push(name);
+        const result = (tails.get(name) ?? Promise.resolve()).then(task);
+        tails.set(
+          name,
+          result.catch(() => undefined),
+        );
+        return result;
+      },
+    };
+  }
+
+  const append = (store: KeyValueStore, item: number) =>
+    store.update<number[], void>('favouriteList', (current) => ({
+      value: [...(current ?? []), item],
+      result: undefined,
+    }));
+
+  async function tapInTwoTabs(lock: ExclusiveLock): Promise<number[]> {
+    const backend = new Map<string, unknown>();
+    const [a, b] = [new TabStore(backend, lock), new TabStore(backend, lock)];
+    await Promise.all([1, 2, 3, 4, 5].flatMap((n) => [append(a, n), append(b, 10 + n)]));
+    return ((backend.get('favouriteList') as number[]) ?? []).sort((x, y) => x - y);
+  }
+
+  it('loses changes without a shared lock, and keeps every one with it', async () => {
+    expect((await tapInTwoTabs(noLock)).length).toBeLessThan(10);
+    const locks = fakeLocks();
+    expect(await tapInTwoTabs(webLocks(locks))).toEqual([1, 2, 3, 4, 5, 11, 12, 13, 14, 15]);
+    expect(new Set(locks.names)).toEqual(new Set(['corvane-kv:favouriteList']));
+  });
+
+  it('lets go of the lock when a step fails, so the other tab goes on', async () => {
+    const backend = new Map<string, unknown>();
+    const lock = webLocks(fakeLocks());
+    const [a, b] = [new TabStore(backend, lock), new TabStore(backend, lock)];
+    const failed = a.update('favouriteList', () => Promise.reject(new Error('boom')));
+    await expect(failed).rejects.toThrow('boom');
+    await append(b, 1);
+    expect(backend.get('favouriteList')).toEqual([1]);
+  });
+
+  it('runs the step unlocked where the browser has no locks', async () => {
+    const store = new TabStore(new Map(), webLocks(undefined));
+    await append(store, 7);
+    expect(await store.get('favouriteList')).toEqual([7]);
   });
 });

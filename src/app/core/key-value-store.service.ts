@@ -24,9 +24,39 @@ export interface UpdateResult<T, R> {
   result: R;
 }
 
-/** Shared ordering logic over any raw get/set backend. */
+/** Runs `task` while holding the lock called `name`, waiting for any other holder to let go first. */
+export type ExclusiveLock = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+
+/** For a store that nothing else changes (in memory). */
+export const noLock: ExclusiveLock = (_name, task) => task();
+
+/**
+ * The browser's locks, which every tab of the origin shares. A phone's single web view holds them
+ * uncontended; where a browser has none, only the page's own steps are ordered.
+ */
+export function webLocks(
+  locks: LockRequester | undefined = globalThis.navigator?.locks,
+): ExclusiveLock {
+  if (!locks) return noLock;
+  return (name, task) => locks.request(name, () => task());
+}
+
+/** What the store asks of the browser's lock manager. */
+export interface LockRequester {
+  request<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Shared ordering logic over any raw get/set backend. Operations of one page run one at a time in the order
+ * issued; an `update` also holds `lock` for its key, so pages sharing the backend (browser tabs) never write
+ * over each other's change either.
+ */
 export abstract class QueuedKeyValueStore extends KeyValueStore {
   private readonly queue = new SerialQueue();
+
+  constructor(private readonly lock: ExclusiveLock = noLock) {
+    super();
+  }
 
   protected abstract rawGet(key: string): Promise<unknown>;
   protected abstract rawSet(key: string, value: unknown): Promise<void>;
@@ -48,12 +78,14 @@ export abstract class QueuedKeyValueStore extends KeyValueStore {
     key: string,
     change: (current: T | null) => UpdateResult<T, R> | Promise<UpdateResult<T, R>>,
   ): Promise<R> {
-    return this.queue.run(async () => {
-      const current = ((await this.rawGet(key)) ?? null) as T | null;
-      const outcome = await change(current);
-      if (!outcome.skipWrite) await this.rawSet(key, outcome.value);
-      return outcome.result;
-    });
+    return this.queue.run(() =>
+      this.lock(`corvane-kv:${key}`, async () => {
+        const current = ((await this.rawGet(key)) ?? null) as T | null;
+        const outcome = await change(current);
+        if (!outcome.skipWrite) await this.rawSet(key, outcome.value);
+        return outcome.result;
+      }),
+    );
   }
 }
 
@@ -61,6 +93,10 @@ export abstract class QueuedKeyValueStore extends KeyValueStore {
 export class IonicKeyValueStore extends QueuedKeyValueStore {
   private readonly storage = inject(Storage);
   private created?: Promise<Storage>;
+
+  constructor() {
+    super(webLocks());
+  }
 
   private db(): Promise<Storage> {
     return (this.created ??= this.storage.create());

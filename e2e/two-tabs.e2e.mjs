@@ -1,0 +1,88 @@
+// Two tabs of one browser share the key-value store: changes made in both at the same moment must all stay.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  closeBrowser,
+  openApp,
+  readStoredValue,
+  screenshot,
+  startServer,
+  waitForStart,
+} from './harness.mjs';
+
+let demo;
+before(async () => (demo = await startServer()));
+after(async () => {
+  await closeBrowser();
+  await demo?.close();
+});
+
+const listing = 'app-product-listing';
+const HEARTS_PER_TAB = 10;
+
+async function showListing(page) {
+  await waitForStart(page);
+  await page
+    .locator(`${listing} .product`)
+    .nth(2 * HEARTS_PER_TAB - 1)
+    .waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+}
+
+/** Taps the hearts of rows `from` … `from + HEARTS_PER_TAB - 1` in one go; answers their IDs. */
+function tapHearts(page, from) {
+  return page.evaluate(
+    ([sel, start, count]) => {
+      const rows = [...document.querySelectorAll(sel)].slice(start, start + count);
+      for (const row of rows) row.querySelector('.favourite').click();
+      return rows.map((row) => row.getAttribute('data-id'));
+    },
+    [`${listing} .product`, from, HEARTS_PER_TAB],
+  );
+}
+
+const storedIds = async (page, key) =>
+  ((await readStoredValue(page, key)) ?? []).map((entry) => String(entry.ID)).sort();
+
+describe('two tabs', () => {
+  test('hearts tapped in both tabs at the same moment are all kept, in both lists', async () => {
+    const path = '/product?title=' + encodeURIComponent('Air Coolers');
+    const { page: first, context } = await openApp(demo.origin, { path });
+    await showListing(first);
+    const second = await context.newPage();
+    second.errors = [];
+    second.on('pageerror', (e) => second.errors.push(e));
+    await second.goto(demo.origin + path);
+    await showListing(second);
+
+    const [a, b] = await Promise.all([tapHearts(first, 0), tapHearts(second, HEARTS_PER_TAB)]);
+    const tapped = [...a, ...b].sort();
+    assert.equal(new Set(tapped).size, 2 * HEARTS_PER_TAB);
+
+    // Each tab shows its own hearts filled once its changes have been stored.
+    for (const [page, from] of [
+      [first, 0],
+      [second, HEARTS_PER_TAB],
+    ])
+      await page.waitForFunction(
+        ([sel, start, count]) =>
+          [...document.querySelectorAll(sel)]
+            .slice(start, start + count)
+            .every((row) => row.querySelector('.favourite ion-icon[name="heart"]')),
+        [`${listing} .product`, from, HEARTS_PER_TAB],
+      );
+    // The category list is written beside "favouriteList": wait until both have settled.
+    let lists;
+    for (let i = 0; i < 50; i++) {
+      lists = [await storedIds(first, 'favouriteList'), await storedIds(first, 'airCoolerList')];
+      if (lists.every((l) => l.length === tapped.length)) break;
+      await first.waitForTimeout(100);
+    }
+    assert.deepEqual(lists[0], tapped, 'favouriteList keeps every tap');
+    assert.deepEqual(lists[1], tapped, 'airCoolerList agrees with favouriteList');
+    await second.locator(`${listing} .product`).nth(HEARTS_PER_TAB).scrollIntoViewIfNeeded();
+    await screenshot(second, 'two-tabs-second-tab-hearts');
+    assert.deepEqual([...first.errors, ...second.errors], []);
+    await context.close();
+  });
+});
