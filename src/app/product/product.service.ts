@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { DataStore } from '../utils/data-store';
 import { ProductDetailsModel } from './details/product-details.model';
-import { ProductListingModel } from './listing/product-listing.model';
+import { ProductListingModel } from './product-listing.model';
 
 export const SAMPLE_LISTING_FILE = './assets/sample-data/fashion/listing.json';
 export const SAMPLE_DETAILS_FILE = './assets/sample-data/fashion/details.json';

@@ -17,7 +17,7 @@ import {
 } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SAMPLE_LISTING_FILE } from '../product/product.service';
-import { ProductListingModel } from '../product/listing/product-listing.model';
+import { ProductListingModel } from '../product/product-listing.model';
 import { DataStore } from '../utils/data-store';
 import {
   ShowcaseCombinedTaskUserModel,

@@ -24,7 +24,7 @@ import { ProductCategory, categoryByTitle } from '../../shared/product-category'
 import { ProductShare } from '../../shared/product-share.service';
 import { ProductSummary, hasPrice, priceText } from '../../shared/product-summary';
 import { ResolverHelper } from '../../utils/resolver-helper';
-import { ProductListingModel } from './product-listing.model';
+import { ProductListingModel } from '../product-listing.model';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { CategoryKey } from '../../shared/product-category';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';

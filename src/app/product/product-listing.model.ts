@@ -1,4 +1,4 @@
-import { ShellModel } from '../../utils/shell-model';
+import { ShellModel } from '../utils/shell-model';
 
 /** One product of the sample listing; only its form matters while the listing waits. */
 export class ProductItemModel {}
