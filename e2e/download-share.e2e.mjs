@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import {
   closeBrowser,
+  indicatorsShown,
   openApp,
+  recordIndicators,
   screenshot,
   startServer,
   toastTexts,
@@ -29,13 +31,17 @@ async function serverRows(key, title) {
   return (await res.json()).data.product_listing;
 }
 
-/** Opens the listing of a category once start-up has filled the local tables. */
+/**
+ * Opens the listing of a category once start-up has filled the local tables, and waits for the list's
+ * "Please wait" to be gone: it is still closing for a moment after the rows are drawn.
+ */
 async function openListing(title, options = {}) {
   const opened = await openApp(demo.origin, options);
   await waitForStart(opened.page);
   await opened.page.goto(`${demo.origin}/product?title=${encodeURIComponent(title)}`);
   await opened.page.locator('.product[data-id]').first().waitFor();
   await waitForStart(opened.page);
+  await opened.page.waitForFunction(() => !document.querySelector('ion-loading'));
   return opened;
 }
 
@@ -140,12 +146,13 @@ describe('brochure download', () => {
     await demo.control('reset', {});
     const rows = await serverRows('air_cooler', 'Air Coolers');
     const { page, context } = await openListing('Air Coolers', { device: 'ios' });
+    await recordIndicators(page);
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
       row(page, rows[0].ID).locator('.action.download').click(),
     ]);
     await tab.waitForURL(`${demo.origin}/media/pdf/brochure-${rows[0].ID}.pdf`);
-    assert.equal(await page.locator('ion-loading').count(), 0);
+    assert.deepEqual(await indicatorsShown(page), [], 'no indicator on the way to the browser');
     assert.deepEqual(await analytics(page, 'downloads_products'), [
       { name: 'downloads_products', params: { product: rows[0].SKUCode, category: 'Air Coolers' } },
     ]);

@@ -1,6 +1,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
+import {
+  closeBrowser,
+  openApp,
+  recordIndicators,
+  screenshot,
+  startServer,
+  waitForIndicators,
+  waitForStart,
+} from './harness.mjs';
 import { HOSTILE_OPTION } from '../server/catalogue.mjs';
 
 let demo;
@@ -42,11 +50,16 @@ async function openListing(options = {}) {
 
 const modal = (page) => page.locator('ion-modal');
 
-/** Taps Filter and waits until the modal is up with its facets loaded ("Please wait" gone). */
+/**
+ * Taps Filter and waits until the modal is up with its facets loaded: the listing's short "Please wait" and
+ * then the modal's own, which opens just after the modal does, have both come and gone. A tap made before
+ * the second one opens can land on it and be lost.
+ */
 async function openFilter(page) {
+  await recordIndicators(page);
   await page.locator('.cell.filter').click();
   await modal(page).locator('[data-section="Air Conditioners"]').waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await waitForIndicators(page, 2);
 }
 
 async function tick(page, list, value) {
@@ -54,6 +67,24 @@ async function tick(page, list, value) {
   if ((await block.locator('.facet-heading').getAttribute('aria-expanded')) !== 'true')
     await block.locator('.facet-heading').click();
   await block.locator(`ion-item[data-option="${value.replace(/["\\]/g, '\\$&')}"]`).click();
+}
+
+/**
+ * The modal's facet counts once they read `want`, or as they stand after a few seconds: the screen shows
+ * a tap on the next frame, not at once.
+ */
+async function facetCounts(page, want) {
+  await page
+    .waitForFunction(
+      (w) =>
+        JSON.stringify(
+          [...document.querySelectorAll('ion-modal .facet-count')].map((e) => e.textContent),
+        ) === JSON.stringify(w),
+      want,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  return modal(page).locator('.facet-count').allTextContents();
 }
 
 /** The shown rows' IDs, sorted, after checking that the rows come by ascending price. */
@@ -94,7 +125,7 @@ describe('product filter over the local table', () => {
     await openFilter(page);
     await tick(page, 'airConditionerStarRating', '3 star');
     await tick(page, 'airConditionerMRP', '40001-50000');
-    assert.deepEqual(await modal(page).locator('.facet-count').allTextContents(), ['1', '1']);
+    assert.deepEqual(await facetCounts(page, ['1', '1']), ['1', '1']);
     await page.waitForTimeout(400);
     await screenshot(page, 'filter-modal');
     await modal(page).locator('[data-filter-apply]').click();
@@ -119,7 +150,7 @@ describe('product filter over the local table', () => {
     assert.deepEqual(checked, ['3 star']);
 
     await modal(page).locator('[data-filter-clear]').click();
-    assert.equal(await modal(page).locator('.facet-count').count(), 0);
+    assert.deepEqual(await facetCounts(page, []), []);
     await modal(page).locator('[data-filter-apply]').click();
     await modal(page).waitFor({ state: 'detached' });
     await waitForTotal(page, everything);

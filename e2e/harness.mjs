@@ -139,3 +139,38 @@ export function readStoredValue(page, key) {
     key,
   );
 }
+
+/**
+ * Starts recording the loading indicators the page puts up from now on (their messages, in order), for
+ * `indicatorsShown` and `waitForIndicators`. A new call starts a new record.
+ */
+export async function recordIndicators(page) {
+  await page.evaluate(() => {
+    window.__indicatorObserver?.disconnect();
+    const shown = (window.__indicators = []);
+    window.__indicatorObserver = new MutationObserver((mutations) => {
+      for (const m of mutations)
+        for (const node of m.addedNodes)
+          if (node.tagName === 'ION-LOADING') shown.push(node.message ?? '');
+    });
+    window.__indicatorObserver.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Messages of the loading indicators put up since `recordIndicators`. */
+export function indicatorsShown(page) {
+  return page.evaluate(() => window.__indicators);
+}
+
+/**
+ * Waits until `count` loading indicators have been put up since `recordIndicators` and none is left on
+ * screen (closing ones included). Waiting only for "none on screen" can pass in the moment before an
+ * indicator that is about to open has been added.
+ */
+export async function waitForIndicators(page, count, timeout = 10000) {
+  await page.waitForFunction(
+    (n) => window.__indicators.length >= n && !document.querySelector('ion-loading'),
+    count,
+    { timeout },
+  );
+}
