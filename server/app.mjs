@@ -156,7 +156,23 @@ function parseJson(text) {
   }
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Waits `ms`, or less when the client goes away first; true when the client is still there. The
+ * timer keeps no process alive, so a server holding a long stall can still stop.
+ */
+function stall(res, ms) {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', gone);
+      resolve(!res.destroyed);
+    };
+    const gone = () => done();
+    const timer = setTimeout(done, ms);
+    timer.unref();
+    res.on('close', gone);
+  });
+}
 
 /** Same value for the app's purposes: numbers and their decimal text alike. */
 const looseEqual = (a, b) => a != null && b != null && String(a) === String(b);
@@ -372,7 +388,7 @@ export function createDemoServer({
       fault.times -= 1;
       if (fault.times <= 0) state.faults = state.faults.filter((f) => f !== fault);
     }
-    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.delayMs > 0 && !(await stall(res, fault.delayMs))) return true;
     if (fault.drop) {
       req.socket.destroy();
       return true;
