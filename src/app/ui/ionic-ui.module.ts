@@ -41,6 +41,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonText } from '@ionic/angular/ion-text';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -87,6 +89,8 @@ const IONIC_COMPONENTS = [
   IonSpinner,
   IonSplitPane,
   IonText,
+  IonTextarea,
+  IonThumbnail,
   IonTitle,
   IonToolbar,
 ];
