@@ -102,9 +102,11 @@ describe('product database and catalogue sync', () => {
     const log = (await demo.control('log')).requests.filter(
       (r) => r.path === '/corvane_api/category/all_product_details',
     );
+    // The four categories are asked for in parallel, so the log may hold them in any order.
+    const byKey = (a, b) => Object.keys(a)[0].localeCompare(Object.keys(b)[0]);
     assert.deepEqual(
-      log.map((r) => r.body),
-      KEYS.map((k) => ({ [k]: SINGULAR[k] })),
+      log.map((r) => r.body).sort(byKey),
+      KEYS.map((k) => ({ [k]: SINGULAR[k] })).sort(byKey),
     );
 
     const columns = db.exec(`SELECT name, type FROM pragma_table_info('air_cooler')`)[0].values;
