@@ -315,7 +315,7 @@ describe('compare selection', () => {
     await page.locator(`${listing} .compare-label`).first().waitFor();
     await waitForNoLoading(page);
     assert.equal(await page.locator(`${listing} .compare-toggle.on`).count(), 1);
-    const bar = await page.locator(`${listing} .compare-bar`).evaluate((el) => {
+    const bar = await page.locator(`${listing} app-compare-bar`).evaluate((el) => {
       const style = getComputedStyle(el);
       return {
         height: el.getBoundingClientRect().height,

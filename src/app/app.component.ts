@@ -102,7 +102,6 @@ export class AppComponent {
   table_air_cooler = 'air_cooler';
   table_air_purifier = 'air_purifier';
   table_water_purifier = 'water_purifier';
-  countNotification?: number;
   deviseId?: string;
   alertshow?: HTMLIonAlertElement;
   count?: number;
@@ -110,6 +109,11 @@ export class AppComponent {
   /** The open handle on the local product database (its one home is `ProductDatabase`). */
   get databaseObj(): SqlDatabase | undefined {
     return this.productDatabase.handle;
+  }
+
+  /** The unread count the side menu's "Notifications" badge shows. */
+  get countNotification(): number | undefined {
+    return this.inbox.count();
   }
 
   /** Newest push alert first: one alert at a time, in arrival order. */
@@ -176,14 +180,13 @@ export class AppComponent {
   }
 
   /** The side menu's inbox refresh, run when the menu starts to open. */
-  getcountNotification(): Promise<void> {
-    return this.inbox
-      .refresh({
-        onServerList: (list) => (this.notification_listing = list),
-      })
-      .then((count) => {
-        if (count !== undefined) this.countNotification = count;
-      });
+  getcountNotification(): Promise<number | undefined> {
+    return this.inbox.refresh({ onServerList: (list) => (this.notification_listing = list) });
+  }
+
+  /** The prune step of the inbox refresh, on the root component's last server list. */
+  removeNotification(): Promise<number> {
+    return this.inbox.removeNotification(this.notification_listing);
   }
 
   /** Push registration on native runs. */
@@ -263,27 +266,22 @@ export class AppComponent {
 
   /** "View" of the push alert: the inbox refresh with failures announced, then the notification view. */
   getNotificationList(notificationId: unknown): Promise<number | undefined> {
-    return this.inbox
-      .refresh({
-        announce: true,
-        onServerList: (list) => (this.notification_listing = list),
-        afterMerge: () =>
-          void this.router
-            .navigate(['notifications-view'], { queryParams: { id: notificationId } })
-            .then((opened) => {
-              if (!opened) throw new Error('navigation did not complete');
-            })
-            .catch((error) =>
-              logFailure(
-                'notifications-view not opened ' + JSON.stringify(notificationId ?? null),
-                error,
-              ),
+    return this.inbox.refresh({
+      announce: true,
+      onServerList: (list) => (this.notification_listing = list),
+      afterMerge: () =>
+        void this.router
+          .navigate(['notifications-view'], { queryParams: { id: notificationId } })
+          .then((opened) => {
+            if (!opened) throw new Error('navigation did not complete');
+          })
+          .catch((error) =>
+            logFailure(
+              'notifications-view not opened ' + JSON.stringify(notificationId ?? null),
+              error,
             ),
-      })
-      .then((count) => {
-        if (count !== undefined) this.countNotification = count;
-        return count;
-      });
+          ),
+    });
   }
 
   /** Opens the local product database; the table reset and the catalogue sync follow. */

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { ComponentsModule } from '../components/components.module';
+import { ScreenPartsModule } from '../shared/parts/screen-parts.module';
 import { IonicUiModule } from '../ui/ionic-ui.module';
 import { CategoriesPage } from './categories.page';
 
@@ -15,6 +16,7 @@ const routes: Routes = [{ path: '', component: CategoriesPage }];
     IonicUiModule,
     RouterModule.forChild(routes),
     ComponentsModule,
+    ScreenPartsModule,
   ],
   declarations: [CategoriesPage],
 })

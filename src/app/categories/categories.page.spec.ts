@@ -10,6 +10,7 @@ import {
   FakeDeviceRuntime,
 } from '../core/testing/core-testing.module';
 import { NotificationStore } from '../shared/notification-store.service';
+import { countingInbox } from '../shared/testing/counting-inbox';
 import { noSettingsRead } from '../shell/testing/no-settings-read';
 import { CategoriesPageModule } from './categories.module';
 import { CategoriesPage } from './categories.page';
@@ -25,7 +26,10 @@ describe('CategoriesPage inbox refresh', () => {
       imports: [CoreTestingModule],
       providers: [
         provideRouter([]),
-        { provide: NotificationStore, useValue: { refresh: async () => (refreshes++, answer) } },
+        {
+          provide: NotificationStore,
+          useFactory: () => countingInbox(async () => (refreshes++, answer)),
+        },
       ],
     });
     (TestBed.inject(DeviceRuntime) as FakeDeviceRuntime).native = native;

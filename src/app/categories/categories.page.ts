@@ -28,9 +28,18 @@ export class CategoriesPage implements OnInit {
   /** Base of every server request path: the one API base URL setting of the app. */
   readonly apiBaseUrl = inject(API_BASE_URL);
   notification_listing: NotificationRecord[] = [];
-  countNotification?: number;
   refreshId?: ReturnType<typeof setInterval>;
   readonly tiles = CATEGORY_TILES;
+
+  /** This page as an inbox caller: it keeps its own last server list. */
+  private readonly inboxCaller = {
+    onServerList: (list: NotificationRecord[]) => (this.notification_listing = list),
+  };
+
+  /** The unread count the bell's badge shows. */
+  get countNotification(): number | undefined {
+    return this.inbox.count();
+  }
 
   ngOnInit(): void {
     // Only the page on screen listens to pause and resume; the app-wide holder of the base URL does not.
@@ -43,12 +52,12 @@ export class CategoriesPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    clearInterval(this.refreshId);
-    this.refreshId = setInterval(() => void this.getNotificationList(), 2000);
+    this.inbox.stopPoll(this.refreshId);
+    this.refreshId = this.inbox.startPoll(this.inboxCaller);
   }
 
   ionViewDidLeave(): void {
-    clearInterval(this.refreshId);
+    this.inbox.stopPoll(this.refreshId);
     this.refreshId = undefined;
   }
 
@@ -64,13 +73,12 @@ export class CategoriesPage implements OnInit {
   }
 
   /** The home page's inbox refresh: failures are not announced; the count goes to the bell badge. */
-  getNotificationList(): Promise<void> {
-    return this.inbox
-      .refresh({
-        onServerList: (list) => (this.notification_listing = list),
-      })
-      .then((count) => {
-        if (count !== undefined) this.countNotification = count;
-      });
+  getNotificationList(): Promise<number | undefined> {
+    return this.inbox.refresh(this.inboxCaller);
+  }
+
+  /** The prune step of the inbox refresh, on this page's last server list. */
+  removeNotification(): Promise<number> {
+    return this.inbox.removeNotification(this.notification_listing);
   }
 }

@@ -209,4 +209,41 @@ describe('NotificationStore', () => {
       [2, 'read'],
     ]);
   });
+
+  it.each([
+    ['the first write', false],
+    ['the merge write of a stored inbox', true],
+  ])(
+    'a key-value store that fails %s: one log line, no rejection, inbox and count unchanged',
+    async (_label, stored) => {
+      if (stored) kv.data.set(NOTIFICATION_LIST_KEY, [n(1)]);
+      store.count.set(4);
+      vi.spyOn(kv, 'update').mockRejectedValue(new Error('quota exceeded'));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await expect(refresh([n(1), n(2)])).resolves.toBeUndefined();
+      expect(log.mock.calls.map(([line]) => String(line).split(' {')[0])).toEqual([
+        'notification list not stored',
+      ]);
+      expect([ids(), store.count()]).toEqual([stored ? [[1, '']] : undefined, 4]);
+      log.mockRestore();
+    },
+  );
+
+  it('keeps the unread count that every badge shows, and polls every 2000 ms until stopped', async () => {
+    expect(store.count()).toBeUndefined();
+    await refresh([n(1), n(2)]);
+    expect(store.count()).toBe(2);
+    get.mockResolvedValue(answer([n(1), n(2), n(3)]));
+    const seen: unknown[] = [];
+    const poll = store.startPoll({ onServerList: (list) => seen.push(list.length) });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(get).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(get).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([store.count(), seen]).toEqual([3, [3]]);
+    store.stopPoll(poll);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
 import { NetworkStatus } from '../core/network.service';
 import { ApiClient, isRecord, logFailure } from './api-client.service';
@@ -31,6 +31,8 @@ export const CONNECTION_MESSAGE = 'No internet connection. Please try again late
 export const SERVER_ERROR_MESSAGE = 'Internal server error';
 /** Wait between the merge and the prune with its recount. */
 export const RECOUNT_DELAY_MS = 500;
+/** Interval of the inbox poll while the home page or the listing is shown. */
+export const INBOX_POLL_MS = 2000;
 
 /** Two notifications are the same when their IDs are equal as values: 7 and "7" alike. */
 export function sameNotificationId(a: unknown, b: unknown): boolean {
@@ -85,6 +87,24 @@ export class NotificationStore {
   private readonly dialogs = inject(Dialogs);
 
   /**
+   * The unread count of the last refresh that counted: what every unread badge shows (the side menu, the
+   * header's bell or menu button). No value before the first count; a failed refresh leaves it as it was.
+   */
+  readonly count = signal<number | undefined>(undefined);
+
+  /**
+   * Starts the poll of a screen on show: a refresh every 2000 ms, the first one 2000 ms from now. The screen
+   * keeps the returned id and hands it to `stopPoll` when it has been left.
+   */
+  startPoll(options: NotificationRefreshOptions = {}): ReturnType<typeof setInterval> {
+    return setInterval(() => void this.refresh(options), INBOX_POLL_MS);
+  }
+
+  stopPoll(id: ReturnType<typeof setInterval> | undefined): void {
+    clearInterval(id);
+  }
+
+  /**
    * Fetches the server's list, merges it into the inbox, and 500 ms later drops what the server no longer
    * lists. Resolves with the unread count after that (at once for the very first inbox), or undefined when
    * offline or when the request failed; then the inbox is left as it was.
@@ -107,33 +127,53 @@ export class NotificationStore {
     const server = serverList;
     options.onServerList?.(server);
 
-    const firstCount = await this.store.update<NotificationRecord[], number | undefined>(
-      NOTIFICATION_LIST_KEY,
-      (stored) => {
-        if (!Array.isArray(stored)) {
-          const inbox = uniqueById(server);
-          return { value: inbox, result: unreadCount(inbox) };
-        }
-        const added = uniqueById(server).filter((record) => !containsId(stored, record.ID));
-        return added.length
-          ? { value: [...stored, ...added], result: undefined }
-          : { skipWrite: true, result: undefined };
-      },
-    );
-    options.afterMerge?.();
-    if (firstCount !== undefined) return firstCount;
+    // A store that cannot be read or written ends this refresh with one log line; the inbox and the count
+    // stay as they were, and the next refresh tries again.
+    try {
+      const firstCount = await this.store.update<NotificationRecord[], number | undefined>(
+        NOTIFICATION_LIST_KEY,
+        (stored) => {
+          if (!Array.isArray(stored)) {
+            const inbox = uniqueById(server);
+            return { value: inbox, result: unreadCount(inbox) };
+          }
+          const added = uniqueById(server).filter((record) => !containsId(stored, record.ID));
+          return added.length
+            ? { value: [...stored, ...added], result: undefined }
+            : { skipWrite: true, result: undefined };
+        },
+      );
+      options.afterMerge?.();
+      if (firstCount !== undefined) {
+        this.count.set(firstCount);
+        return firstCount;
+      }
 
-    await sleep(RECOUNT_DELAY_MS);
+      await sleep(RECOUNT_DELAY_MS);
+      const count = await this.removeNotification(server);
+      options.afterPrune?.();
+      return count;
+    } catch (error) {
+      logFailure('notification list not stored', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * The prune step of a refresh: counts the unread records, then keeps only those the server still lists
+   * (`serverList`, the caller's last server list), each once, in inbox order with their read marks.
+   */
+  async removeNotification(serverList: readonly NotificationRecord[]): Promise<number> {
     const count = await this.store.update<NotificationRecord[], number>(
       NOTIFICATION_LIST_KEY,
       (stored) => {
         const inbox = Array.isArray(stored)
-          ? uniqueById(stored.filter((record) => containsId(server, record.ID)))
+          ? uniqueById(stored.filter((record) => containsId(serverList, record.ID)))
           : [];
         return { value: inbox, result: unreadCount(inbox) };
       },
     );
-    options.afterPrune?.();
+    this.count.set(count);
     return count;
   }
 

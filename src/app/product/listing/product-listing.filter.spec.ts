@@ -10,6 +10,7 @@ import { createTableSql, insertRowSql } from '../../database/product-tables';
 import { ApiClient } from '../../shared/api-client.service';
 import { ProductDatabase } from '../../database/product-database.service';
 import { NotificationStore } from '../../shared/notification-store.service';
+import { countingInbox } from '../../shared/testing/counting-inbox';
 import { provideRecordingDialogs } from '../../shared/testing/recording-dialogs';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
 import { ProductListingPage } from './product-listing.page';
@@ -66,7 +67,7 @@ describe('ProductListingPage filter hand-over', () => {
           useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) },
         },
         { provide: Router, useValue: { navigate: vi.fn() } },
-        { provide: NotificationStore, useValue: { refresh: async () => 0 } },
+        { provide: NotificationStore, useFactory: () => countingInbox(async () => 0) },
         { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl: 'http://api.test' } },
       ],
     });

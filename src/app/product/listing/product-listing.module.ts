@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { ComponentsModule } from '../../components/components.module';
+import { ScreenPartsModule } from '../../shared/parts/screen-parts.module';
 import { IonicUiModule } from '../../ui/ionic-ui.module';
 import { ProductService } from '../product.service';
 import { ProductListingPage } from './product-listing.page';
@@ -20,6 +21,7 @@ const routes: Routes = [
     IonicUiModule,
     RouterModule.forChild(routes),
     ComponentsModule,
+    ScreenPartsModule,
   ],
   declarations: [ProductListingPage, ScrollIntoViewDirective],
   providers: [ProductListingResolver, ProductService],

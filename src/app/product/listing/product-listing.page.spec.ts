@@ -15,6 +15,7 @@ import { createTableSql, insertRowSql } from '../../database/product-tables';
 import { ApiClient, ApiError } from '../../shared/api-client.service';
 import { ProductDatabase } from '../../database/product-database.service';
 import { NotificationStore } from '../../shared/notification-store.service';
+import { countingInbox } from '../../shared/testing/counting-inbox';
 import { RecordingDialogs, provideRecordingDialogs } from '../../shared/testing/recording-dialogs';
 import { Dialogs } from '../../shared/dialogs.service';
 import { ProductListingPage, listingRequestBody } from './product-listing.page';
@@ -48,7 +49,7 @@ function configure(
         useValue: { queryParams: new BehaviorSubject({}), data: new BehaviorSubject({}) },
       },
       { provide: Router, useValue: { navigate: vi.fn() } },
-      { provide: NotificationStore, useValue: { refresh } },
+      { provide: NotificationStore, useFactory: () => countingInbox(refresh) },
       { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl } },
       { provide: ModalController, useValue: {} },
     ],
@@ -263,14 +264,12 @@ describe('ProductListingPage entry', () => {
   let page: ProductListingPage;
   let kv: MemoryKeyValueStore;
   const post = vi.fn(async () => ({ data: { product_listing: [] } }));
+  const refresh = vi.fn(async () => 12);
 
   beforeEach(() => {
     vi.useFakeTimers();
-    configure(
-      post,
-      vi.fn(async () => 12),
-      '',
-    );
+    refresh.mockClear();
+    configure(post, refresh, '');
     kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
     page = TestBed.runInInjectionContext(() => new ProductListingPage());
     post.mockClear();
@@ -288,7 +287,6 @@ describe('ProductListingPage entry', () => {
       true,
       false,
     ]);
-    const refresh = TestBed.inject(NotificationStore).refresh as ReturnType<typeof vi.fn>;
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(4000);
     expect(refresh).toHaveBeenCalledTimes(2);

@@ -42,8 +42,6 @@ export const LISTING_TABS = [
 
 /** Wait of pull-to-refresh before it reloads. */
 export const REFRESH_WAIT_MS = 2000;
-/** Interval of the inbox poll while the listing is shown. */
-export const INBOX_POLL_MS = 2000;
 
 /** The request body of a category list: {category key: list title}, or {} for any other title. */
 export function listingRequestBody(title: string): Record<string, string> {
@@ -132,7 +130,6 @@ export class ProductListingPage
   item: CompareEntry = newCompareEntry();
 
   notification_listing: NotificationRecord[] = [];
-  countNotification?: number;
   refreshId?: ReturnType<typeof setInterval>;
   subscriptions?: Subscription;
   listing?: ProductListingModel;
@@ -148,6 +145,11 @@ export class ProductListingPage
 
   get myapp() {
     return this.appRoot.myapp;
+  }
+
+  /** The unread count the header badge shows. */
+  get countNotification(): number | undefined {
+    return this.notifications.count();
   }
 
   @HostBinding('class.is-shell')
@@ -193,12 +195,12 @@ export class ProductListingPage
     if (this.openCompareFunction) this.compareSelectionOn();
     this.clearFilter();
     this.clickOnCategary(this.title);
-    clearInterval(this.refreshId);
-    this.refreshId = setInterval(() => this.getCountNotification(), INBOX_POLL_MS);
+    this.notifications.stopPoll(this.refreshId);
+    this.refreshId = this.notifications.startPoll(this.inboxCaller);
   }
 
   ionViewDidLeave(): void {
-    clearInterval(this.refreshId);
+    this.notifications.stopPoll(this.refreshId);
     this.refreshId = undefined;
   }
 
@@ -437,15 +439,19 @@ export class ProductListingPage
     }, REFRESH_WAIT_MS);
   }
 
+  /** This page as an inbox caller: it keeps its own last server list. */
+  private readonly inboxCaller = {
+    onServerList: (list: NotificationRecord[]) => (this.notification_listing = list),
+  };
+
   /** The inbox refresh for the header badge. */
-  getCountNotification(): void {
-    void this.notifications
-      .refresh({
-        onServerList: (list) => (this.notification_listing = list),
-      })
-      .then((count) => {
-        if (count !== undefined) this.countNotification = count;
-      });
+  getCountNotification(): Promise<number | undefined> {
+    return this.notifications.refresh(this.inboxCaller);
+  }
+
+  /** The prune step of the inbox refresh, on this page's last server list. */
+  removeNotification(): Promise<number> {
+    return this.notifications.removeNotification(this.notification_listing);
   }
 
   // ---- Filter, download and share (their own routines fill these) -------------------------------------
@@ -708,10 +714,6 @@ export class ProductListingPage
     const at = this.selectedIDs.findIndex((ticked) => String(ticked) === String(id));
     if (at < 0) this.selectedIDs = [...this.selectedIDs, id];
     else this.selectedIDs = this.selectedIDs.filter((_, i) => i !== at);
-  }
-
-  isTicked(id: string | number): boolean {
-    return this.selectedIDs.some((ticked) => String(ticked) === String(id));
   }
 
   /** "Remove" of the panel: drops the ticked entries; the panel stays open. */

@@ -1,0 +1,45 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import type { CompareEntry } from '../compare-list-store.service';
+
+export const COMPARE_LIMIT_TEXT =
+  'Remove at least one product to proceed. You can compare up to 3 product at time';
+export const SAME_CATEGORY_TEXT = 'Please add the product of the same category for comparison';
+
+/**
+ * The compare panel shown when a compare add is refused: the reason, a close icon, one line per stored entry
+ * with a tick box, and "Remove" (or the empty text when nothing is stored). It keeps no state: the screen
+ * holds the ticks and does the removing.
+ *
+ * Usage: `<app-compare-panel [entries]="popupCompareList" [sameCategory]="flagSameCategory"
+ *   [ticked]="selectedIDs" (closed)="closeComparePopup()" (tick)="AddIds($event)"
+ *   (remove)="removeProductFromComparePopup()"></app-compare-panel>`
+ */
+@Component({
+  selector: 'app-compare-panel',
+  templateUrl: './compare-panel.component.html',
+  styleUrls: ['./compare-panel.component.scss'],
+  standalone: false,
+})
+export class ComparePanelComponent {
+  /** The stored compare list; null while nothing is stored. */
+  @Input() entries: readonly CompareEntry[] | null = [];
+  /** The refusal was for another category (else: the list is full). */
+  @Input() sameCategory = false;
+  /** The ticked entries' IDs, matched as text. */
+  @Input() ticked: readonly (string | number)[] = [];
+
+  /** The close icon was tapped. */
+  @Output() readonly closed = new EventEmitter<void>();
+  /** A tick box was toggled: the entry's `ID`. */
+  @Output() readonly tick = new EventEmitter<CompareEntry['ID']>();
+  /** "Remove" was tapped. */
+  @Output() readonly remove = new EventEmitter<void>();
+
+  get text(): string {
+    return this.sameCategory ? SAME_CATEGORY_TEXT : COMPARE_LIMIT_TEXT;
+  }
+
+  isTicked(id: string | number): boolean {
+    return this.ticked.some((t) => String(t) === String(id));
+  }
+}

@@ -1,0 +1,54 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NotificationStore } from '../notification-store.service';
+
+/** The icons a header can carry at its end. */
+export type HeaderButton = 'compare' | 'search' | 'favourites' | 'notifications' | 'home';
+
+/**
+ * The header bar of the dealer screens, in the primary colour: the side-menu button (or a back button), the
+ * logo in the middle, and the chosen icons at the end. The unread badge shows the inbox count of
+ * `NotificationStore` (nothing while it is 0 or not yet counted).
+ *
+ * Usage: `<app-page-header [buttons]="['notifications', 'favourites']"></app-page-header>` (home page),
+ * `<app-page-header [menuBadge]="true" [buttons]="['search', 'favourites', 'home']"
+ *   (searchTap)="onClickSearch(title)" (favouritesTap)="onClickFavouritesIcon()"></app-page-header>` (listing),
+ * `<app-page-header start="back" [buttons]="['home']"></app-page-header>` (a screen opened from another).
+ */
+@Component({
+  selector: 'app-page-header',
+  templateUrl: './page-header.component.html',
+  styleUrls: ['./page-header.component.scss'],
+  standalone: false,
+})
+export class PageHeaderComponent {
+  private readonly router = inject(Router);
+
+  /** What the bar starts with: the side-menu button, or the toolkit's back button. */
+  @Input() start: 'menu' | 'back' = 'menu';
+  /** The unread badge over the side-menu button (the listing's header). */
+  @Input() menuBadge = false;
+  /** Where the back button leads when there is no previous screen; none by default. */
+  @Input() defaultHref?: string;
+  /**
+   * The icons at the end, in this order. "notifications" is the bell with the unread badge, a link to
+   * "/notifications"; "home" links to "/categories"; the heart opens "/favourites" unless `favouritesTap` is
+   * bound; "compare" and "search" only emit their tap.
+   */
+  @Input() buttons: readonly HeaderButton[] = [];
+
+  /** The compare icon ("copy-outline") was tapped. */
+  @Output() readonly compareTap = new EventEmitter<void>();
+  /** The magnifier ("search-outline") was tapped. */
+  @Output() readonly searchTap = new EventEmitter<void>();
+  /** The heart ("heart-outline") was tapped; bound, it replaces the header's own opening of "/favourites". */
+  @Output() readonly favouritesTap = new EventEmitter<void>();
+
+  /** The unread count every badge shows. */
+  readonly count = inject(NotificationStore).count;
+
+  onFavourites(): void {
+    if (this.favouritesTap.observed) this.favouritesTap.emit();
+    else void this.router.navigate(['favourites']);
+  }
+}

@@ -1,0 +1,46 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ProductSummary, hasPrice, priceText } from '../product-summary';
+
+/**
+ * One product of a list (listing, search, My Products): the picture, the SKU code, the title and the price
+ * line, the compare label in compare mode, and the Download, My Products and Share cells. It keeps no state:
+ * the flags on the row decide the heart and the label (true, false, or not yet set: neither), and every tap
+ * is handed to the screen.
+ *
+ * Usage: `<app-product-block [product]="row" [defaultPicture]="defolutImageFlage" [compareMode]="compareFlage"
+ *   (open)="…" (compareTap)="…" (download)="downloadPdf(row)" (favourite)="clickOnFavourites(row)"
+ *   (share)="getPdfLink(row.ID, row)"></app-product-block>`
+ */
+@Component({
+  selector: 'app-product-block',
+  templateUrl: './product-block.component.html',
+  styleUrls: ['./product-block.component.scss'],
+  standalone: false,
+})
+export class ProductBlockComponent {
+  /** The row shown. */
+  @Input({ required: true }) product!: ProductSummary;
+  /** Show the packaged default picture instead of the row's own (rows read from the device). */
+  @Input() defaultPicture = false;
+  /** Compare mode: the " Compare " / "Added " label over the picture, by the row's `showCompareFlage`. */
+  @Input() compareMode = false;
+
+  /** The text area (SKU, title, price) was tapped: open the product. */
+  @Output() readonly open = new EventEmitter<void>();
+  /** The compare label was tapped. */
+  @Output() readonly compareTap = new EventEmitter<void>();
+  /** "Download" was tapped. */
+  @Output() readonly download = new EventEmitter<void>();
+  /** "My Products" (the heart) was tapped. */
+  @Output() readonly favourite = new EventEmitter<void>();
+  /** "Share" was tapped. */
+  @Output() readonly share = new EventEmitter<void>();
+
+  get hasPrice(): boolean {
+    return hasPrice(this.product);
+  }
+
+  get price(): string {
+    return ' MRP: ₹' + priceText(this.product);
+  }
+}

@@ -1,0 +1,45 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ShellModule } from '../../shell/shell.module';
+import { ComparePanelComponent } from './compare-panel.component';
+import { CompareBarComponent } from './compare-bar.component';
+import { PageHeaderComponent } from './page-header.component';
+import { ProductBlockComponent } from './product-block.component';
+
+const PARTS = [
+  PageHeaderComponent,
+  ProductBlockComponent,
+  CompareBarComponent,
+  ComparePanelComponent,
+];
+
+/** The parts dealer screens are made of: page header, product block, compare bar and compare panel. */
+@NgModule({
+  declarations: PARTS,
+  imports: [
+    CommonModule,
+    RouterModule,
+    ShellModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonMenuButton,
+    IonIcon,
+    IonCheckbox,
+    IonRouterLink,
+  ],
+  exports: PARTS,
+})
+export class ScreenPartsModule {}

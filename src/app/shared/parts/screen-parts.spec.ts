@@ -1,0 +1,177 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { CoreTestingModule } from '../../core/testing/core-testing.module';
+import { registerIcons } from '../../ui/icons';
+import { noSettingsRead } from '../../shell/testing/no-settings-read';
+import { CompareEntry, newCompareEntry } from '../compare-list-store.service';
+import { NotificationStore } from '../notification-store.service';
+import { ProductSummary } from '../product-summary';
+import { HeaderButton } from './page-header.component';
+import { COMPARE_LIMIT_TEXT, SAME_CATEGORY_TEXT } from './compare-panel.component';
+import { ScreenPartsModule } from './screen-parts.module';
+
+@Component({
+  template: `
+    <app-page-header class="plain" [buttons]="buttons"></app-page-header>
+    <app-page-header
+      class="handled"
+      [menuBadge]="true"
+      [buttons]="['search', 'favourites']"
+      (searchTap)="taps.push('search')"
+      (favouritesTap)="taps.push('favourites')"
+    ></app-page-header>
+    <app-product-block
+      [product]="row"
+      [defaultPicture]="defaultPicture"
+      [compareMode]="compareMode"
+      (open)="taps.push('open')"
+      (compareTap)="taps.push('compare')"
+      (download)="taps.push('download')"
+      (favourite)="taps.push('favourite')"
+      (share)="taps.push('share')"
+    ></app-product-block>
+    <app-compare-bar
+      [entries]="entries"
+      (remove)="taps.push('remove ' + $event)"
+      (compareNow)="taps.push('compare now')"
+    ></app-compare-bar>
+    <app-compare-panel
+      [entries]="entries"
+      [sameCategory]="sameCategory"
+      [ticked]="ticked"
+      (closed)="taps.push('close')"
+      (tick)="taps.push('tick ' + $event)"
+      (remove)="taps.push('remove ticked')"
+    ></app-compare-panel>
+  `,
+  imports: [ScreenPartsModule],
+})
+class HostComponent {
+  buttons: HeaderButton[] = ['notifications', 'favourites'];
+  row: ProductSummary = { ID: 7, SKUCode: 'AC-7', ProductTitle: 'Polar', MRP: 1234567 };
+  defaultPicture = false;
+  compareMode = false;
+  entries: CompareEntry[] | null = null;
+  sameCategory = false;
+  ticked: (string | number)[] = [];
+  taps: string[] = [];
+}
+
+const entry = (ID: string | number, SKUCode: string): CompareEntry => ({
+  ...newCompareEntry(),
+  ID,
+  SKUCode,
+  Image: `http://m/${ID}.png`,
+  ProductTitle: `Product ${ID}`,
+});
+
+describe('screen parts', () => {
+  beforeAll(() => registerIcons());
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+  let inbox: NotificationStore;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [HostComponent, CoreTestingModule],
+      providers: [provideRouter([]), noSettingsRead],
+    });
+    inbox = TestBed.inject(NotificationStore);
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  const all = (selector: string) =>
+    Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[];
+  const el = (selector: string) => all(selector)[0];
+  const set = (change: Partial<HostComponent>) => {
+    Object.assign(host, change);
+    fixture.detectChanges();
+  };
+  const texts = (selector: string) => all(selector).map((e) => e.textContent);
+
+  it('page header: the end icons in the given order, the badges following the inbox count', () => {
+    expect(all('.plain ion-buttons[slot=end] ion-button').map((b) => b.dataset['button'])).toEqual([
+      'notifications',
+      'favourites',
+    ]);
+    expect(all('.plain ion-menu-button')).toHaveLength(1);
+    for (const [count, badge] of [
+      [undefined, []],
+      [0, []],
+      [7, ['7']],
+    ] as const) {
+      inbox.count.set(count);
+      fixture.detectChanges();
+      expect(texts('.plain .bell .bedge-notification'), `bell at ${count}`).toEqual(badge);
+      expect(texts('.handled .menu-badge .bedge-notification'), `menu at ${count}`).toEqual(badge);
+    }
+    expect(all('.plain .menu-badge .bedge-notification')).toEqual([]);
+    set({ buttons: ['compare', 'home'] });
+    expect(all('.plain ion-button').map((b) => b.dataset['button'])).toEqual(['compare', 'home']);
+  });
+
+  it('page header: the heart opens My Products itself unless the screen takes the tap', () => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    el('.plain [data-button=favourites]').click();
+    expect(navigate).toHaveBeenCalledWith(['favourites']);
+    navigate.mockClear();
+    el('.handled [data-button=favourites]').click();
+    el('.handled [data-button=search]').click();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(host.taps).toEqual(['favourites', 'search']);
+  });
+
+  it('product block: the three-state heart and compare label, the price line and every tap', () => {
+    expect(el('.price').textContent).toBe(' MRP: ₹12,34,567');
+    expect(all('.heart')).toEqual([]);
+    expect(all('.compare-label')).toEqual([]);
+    for (const [flag, heart, label] of [
+      [false, 'heart-outline', ' Compare '],
+      [true, 'heart', 'Added  '],
+    ] as const) {
+      set({
+        compareMode: true,
+        row: { ...host.row, favouritesFlage: flag, showCompareFlage: flag },
+      });
+      expect(el('.heart').getAttribute('name')).toBe(heart);
+      expect(el('.compare-label').textContent).toBe(label);
+    }
+    set({ compareMode: false });
+    expect(all('.compare-label')).toEqual([]);
+    set({ row: { ID: 8, Price: 0, MRP: '' }, defaultPicture: true });
+    expect(all('.price')).toEqual([]);
+    expect(el('img.default-picture').getAttribute('src')).toBe('assets/default_product_image.png');
+    set({ compareMode: true, row: { ID: 8, showCompareFlage: false } });
+    for (const selector of ['.texts', '.compare-label', '.download', '.favourite', '.share'])
+      el('app-product-block ' + selector).click();
+    expect(host.taps).toEqual(['open', 'compare', 'download', 'favourite', 'share']);
+  });
+
+  it('compare bar: nothing without entries; a cell per entry with its remove; Compare Now', () => {
+    expect(el('app-compare-bar').innerHTML).not.toContain('Compare Now');
+    set({ entries: [] });
+    expect(all('app-compare-bar .compare-bar')).toEqual([]);
+    set({ entries: [entry(1, 'A-1'), entry('2', 'B-2')] });
+    expect(texts('.bar-sku')).toEqual(['A-1', 'B-2']);
+    all('.bar-remove')[1].click();
+    el('.compare-now').click();
+    expect(host.taps).toEqual(['remove 2', 'compare now']);
+  });
+
+  it('compare panel: the reason, ticks matched as text, Remove or the empty text', () => {
+    expect(el('.panel-text').textContent).toBe(COMPARE_LIMIT_TEXT);
+    expect(el('.panel-empty').textContent).toContain('"add to compare" button');
+    set({ sameCategory: true, entries: [entry(1, 'A-1'), entry(2, 'B-2')], ticked: ['1'] });
+    expect(el('.panel-text').textContent).toBe(SAME_CATEGORY_TEXT);
+    expect(all('ion-checkbox').map((c) => (c as HTMLIonCheckboxElement).checked)).toEqual([
+      true,
+      false,
+    ]);
+    el('.panel-close').click();
+    el('.panel-remove').click();
+    expect(host.taps).toEqual(['close', 'remove ticked']);
+  });
+});
