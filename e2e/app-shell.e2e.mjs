@@ -36,6 +36,19 @@ describe('start-up and home page', () => {
     assert.equal(manifest.short_name, 'Quillet');
     assert.equal(manifest.display, 'standalone');
     assert.deepEqual(manifest.icons, []);
+    // Each tile shows its category's banner, which carries the category's title in the picture.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-tile] img')].every((i) => i.complete && i.naturalWidth),
+    );
+    const pictures = await page.$$eval('[data-tile] img', (els) =>
+      els.map((e) => [new URL(e.src).pathname, e.naturalWidth, e.naturalHeight]),
+    );
+    assert.deepEqual(pictures, [
+      ['/assets/banner-air-conditioner.png', 1080, 480],
+      ['/assets/banner-air-cooler.png', 1080, 480],
+      ['/assets/banner-air-purifier.png', 1080, 480],
+      ['/assets/banner-water-purifier.png', 1080, 480],
+    ]);
     await waitForStart(page);
     await screenshot(page, 'home');
     assert.deepEqual(page.errors, []);

@@ -1,9 +1,11 @@
 // Writes the pictures and the font packaged with the app into public/assets/:
-// header logos, the four category banners and the text font with its licence.
+// header logos, the four category banners (each with its category's title) and the text font with
+// its licence.
 // Run once with `node server/make-assets.mjs`; the results are committed.
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { categoryByKey } from './catalogue.mjs';
 import { bannerPicture, logoPicture } from './pictures.mjs';
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets');
@@ -23,7 +25,7 @@ for (const [key, file] of [
   ['air_purifier', 'banner-air-purifier.png'],
   ['water_purifier', 'banner-water-purifier.png'],
 ]) {
-  write(file, bannerPicture(key));
+  write(file, bannerPicture(key, categoryByKey(key).title));
 }
 
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';

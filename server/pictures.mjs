@@ -1,6 +1,7 @@
 // Drawings of the four appliance kinds, the product pictures of the demo
 // catalogue and the pictures packaged with the app (logo, category banners).
 import { createHash } from 'node:crypto';
+import { TrueTypeFont } from './font.mjs';
 import { Canvas, mix, rgba } from './png.mjs';
 
 export const CATEGORY_COLOURS = {
@@ -138,8 +139,22 @@ export function logoPicture({
   return cv.toPng();
 }
 
-/** Category banner: colour gradient with a large drawing of the appliance. */
-export function bannerPicture(category, width = 1080, height = 480) {
+let font;
+/** The app's packaged text font, read on first use. */
+export function appFont() {
+  font ??= TrueTypeFont.load();
+  return font;
+}
+
+/** Longest category title; every banner draws its title at the size that fits this one. */
+const LONGEST_TITLE = 'Air Conditioners';
+
+/**
+ * Category banner: colour gradient with a large drawing of the appliance on the right and the category's
+ * title on the left, in white over a soft shadow. The left and right edges are kept clear, since the home
+ * page crops a banner to its tile.
+ */
+export function bannerPicture(category, title, width = 1080, height = 480) {
   const accent = CATEGORY_COLOURS[category];
   const cv = new Canvas(width, height);
   cv.gradient(mix(accent, '#000000', 0.35), mix(accent, WHITE, 0.45));
@@ -151,32 +166,28 @@ export function bannerPicture(category, width = 1080, height = 480) {
       [255, 255, 255, 28],
     );
   }
-  const box = height * 0.9;
-  drawAppliance(cv, category, width - box - width * 0.06, height * 0.05, box, accent);
-  // blocky stripes standing in for a headline
+  const box = height * 0.72;
+  const boxLeft = width * 0.9 - box;
+  drawAppliance(cv, category, boxLeft, height * 0.13, box, accent);
+
+  const left = width * 0.1;
+  const room = boxLeft + box * 0.06 - left - width * 0.02;
+  const size = Math.floor(room / (appFont().measure(LONGEST_TITLE, 100) / 100));
+  const bold = Math.max(1, size / 28);
+  const text = appFont().textMask(title, size, { bold });
+  const baseline = height * 0.5;
+  const x = left - text.left;
+  const y = baseline - text.baseline;
+  cv.paintMask(text, x + size * 0.04, y + size * 0.05, [0, 0, 0, 90]);
+  cv.paintMask(text, x, y, WHITE);
+  // an accent rule under the title
   cv.fillRoundRect(
-    width * 0.07,
-    height * 0.34,
-    width * 0.36,
-    height * 0.07,
-    8,
-    [255, 255, 255, 235],
-  );
-  cv.fillRoundRect(
-    width * 0.07,
-    height * 0.47,
-    width * 0.26,
-    height * 0.05,
-    6,
-    [255, 255, 255, 170],
-  );
-  cv.fillRoundRect(
-    width * 0.07,
-    height * 0.6,
-    width * 0.14,
-    height * 0.08,
-    12,
-    mix(accent, WHITE, 0.2),
+    left,
+    baseline + size * 0.38,
+    size * 1.6,
+    size * 0.12,
+    size * 0.06,
+    [255, 255, 255, 200],
   );
   return cv.toPng();
 }

@@ -224,6 +224,20 @@ export class Canvas {
     return this;
   }
 
+  /** Paints a coverage mask (values 0..1, as `TrueTypeFont.textMask` gives) with its corner at (x, y). */
+  paintMask(mask, x, y, colour) {
+    const [r, g, b, a] = rgba(colour);
+    const left = Math.round(x);
+    const top = Math.round(y);
+    for (let my = 0; my < mask.height; my++) {
+      for (let mx = 0; mx < mask.width; mx++) {
+        const cover = Math.min(1, mask.coverage[my * mask.width + mx]);
+        if (cover > 0) this.plot(left + mx, top + my, [r, g, b, Math.round(a * cover)]);
+      }
+    }
+    return this;
+  }
+
   static textWidth(str, scale, spacing = 1) {
     const n = String(str).length;
     return n === 0 ? 0 : n * (5 + spacing) * scale - spacing * scale;
