@@ -2,7 +2,6 @@ import {
   ExclusiveLock,
   KeyValueStore,
   MemoryKeyValueStore,
-  QueuedKeyValueStore,
   noLock,
   webLocks,
 } from './key-value-store.service';
@@ -56,27 +55,6 @@ describe('KeyValueStore ordering', () => {
 });
 
 describe('KeyValueStore across tabs', () => {
-  /** A tab's store over a backend that other tabs share, with reads slow enough to interleave. */
-  class TabStore extends QueuedKeyValueStore {
-    constructor(
-      private readonly backend: Map<string, unknown>,
-      lock: ExclusiveLock,
-    ) {
-      super(lock);
-    }
-    protected async rawGet(key: string): Promise<unknown> {
-      const value = structuredClone(this.backend.get(key) ?? null);
-      await new Promise((r) => setTimeout(r, 2));
-      return value;
-    }
-    protected async rawSet(key: string, value: unknown): Promise<void> {
-      this.backend.set(key, structuredClone(value));
-    }
-    protected async rawRemove(key: string): Promise<void> {
-      this.backend.delete(key);
-    }
-  }
-
   /** A lock manager like the browser's: one holder per name, the others wait in turn. */
   function fakeLocks() {
     const tails = new Map<string, Promise<unknown>>();
@@ -95,15 +73,22 @@ describe('KeyValueStore across tabs', () => {
     };
   }
 
+  /** An append whose change takes a moment, as a tab busy with other work would. */
   const append = (store: KeyValueStore, item: number) =>
-    store.update<number[], void>('favouriteList', (current) => ({
-      value: [...(current ?? []), item],
-      result: undefined,
-    }));
+    store.update<number[], void>('favouriteList', async (current) => {
+      await new Promise((r) => setTimeout(r, 2));
+      return { value: [...(current ?? []), item], result: undefined };
+    });
+
+  /** Two tabs: two stores over one backend and one lock manager. */
+  const twoTabs = (lock: ExclusiveLock, backend = new Map<string, unknown>()) => ({
+    backend,
+    tabs: [new MemoryKeyValueStore(backend, lock), new MemoryKeyValueStore(backend, lock)],
+  });
 
   async function tapInTwoTabs(lock: ExclusiveLock): Promise<number[]> {
-    const backend = new Map<string, unknown>();
-    const [a, b] = [new TabStore(backend, lock), new TabStore(backend, lock)];
+    const { backend, tabs } = twoTabs(lock);
+    const [a, b] = tabs;
     await Promise.all([1, 2, 3, 4, 5].flatMap((n) => [append(a, n), append(b, 10 + n)]));
     return ((backend.get('favouriteList') as number[]) ?? []).sort((x, y) => x - y);
   }
@@ -116,9 +101,10 @@ describe('KeyValueStore across tabs', () => {
   });
 
   it('lets go of the lock when a step fails, so the other tab goes on', async () => {
-    const backend = new Map<string, unknown>();
-    const lock = webLocks(fakeLocks());
-    const [a, b] = [new TabStore(backend, lock), new TabStore(backend, lock)];
+    const {
+      backend,
+      tabs: [a, b],
+    } = twoTabs(webLocks(fakeLocks()));
     const failed = a.update('favouriteList', () => Promise.reject(new Error('boom')));
     await expect(failed).rejects.toThrow('boom');
     await append(b, 1);
@@ -126,7 +112,7 @@ describe('KeyValueStore across tabs', () => {
   });
 
   it('runs the step unlocked where the browser has no locks', async () => {
-    const store = new TabStore(new Map(), webLocks(undefined));
+    const store = new MemoryKeyValueStore(new Map(), webLocks(undefined));
     await append(store, 7);
     expect(await store.get('favouriteList')).toEqual([7]);
   });

@@ -112,9 +112,17 @@ export class IonicKeyValueStore extends QueuedKeyValueStore {
   }
 }
 
-/** In-memory store: unit tests, and a safe stand-in where no persistent store exists. */
+/**
+ * In-memory store: unit tests, and a safe stand-in where no persistent store exists. Two stores given one
+ * `data` map and one lock stand for two tabs over one persistent store.
+ */
 export class MemoryKeyValueStore extends QueuedKeyValueStore {
-  readonly data = new Map<string, unknown>();
+  constructor(
+    readonly data = new Map<string, unknown>(),
+    lock: ExclusiveLock = noLock,
+  ) {
+    super(lock);
+  }
 
   protected async rawGet(key: string): Promise<unknown> {
     const value = this.data.get(key);

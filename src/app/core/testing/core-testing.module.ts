@@ -205,7 +205,7 @@ export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver
     { provide: AppLifecycle, useClass: FakeAppLifecycle },
     { provide: SplashScreenService, useClass: FakeSplashScreen },
     { provide: RuntimePermissions, useClass: FakeRuntimePermissions },
-    { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+    { provide: KeyValueStore, useFactory: () => new MemoryKeyValueStore() },
     { provide: Analytics, useClass: RecordingAnalytics },
     { provide: DownloadManager, useClass: FakeDownloadManager },
     { provide: InAppBrowser, useClass: FakeInAppBrowser },
