@@ -1,5 +1,6 @@
 import { Component, HostBinding, Input } from '@angular/core';
 import { AppShellConfig } from '../config/app-shell.config';
+import { cssUrl } from '../css-url';
 
 /** A picture box that shows its placeholder (flat fill, spinner or shimmer) until the picture has loaded. */
 @Component({
@@ -43,7 +44,6 @@ export class ImageShellComponent {
 
   _imageLoaded(): void {
     this.imageLoaded = true;
-    if (this._display === 'cover')
-      this.backgroundImage = `url("${this._src.replace(/["\\]/g, '\\$&')}")`;
+    if (this._display === 'cover') this.backgroundImage = cssUrl(this._src);
   }
 }
