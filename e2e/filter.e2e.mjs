@@ -186,7 +186,7 @@ describe('product filter over the local table', () => {
     await context.close();
   });
 
-  test('the hardware back button closes the modal without a record: the list stays, the dot goes', async () => {
+  test('the hardware back button closes the modal without a record: the list and the dot stay', async () => {
     const { page, context } = await openListing({ device: 'android' });
     const want = expectedIds((p, price) => price >= 70001);
     await openFilter(page);
@@ -199,7 +199,7 @@ describe('product filter over the local table', () => {
     await tick(page, 'airConditionerCapacity', '1.5');
     await page.evaluate(() => window.corvaneDevice.back());
     await modal(page).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => !document.querySelector('.filter-dot'));
+    assert.equal(await page.locator('.filter-dot').count(), 1);
     assert.equal(await total(page), want.length);
     assert.deepEqual(await shownIds(page), want);
     assert.match(page.url(), /\/product\?title=Air%20Conditioners/);

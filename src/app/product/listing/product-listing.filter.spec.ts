@@ -174,14 +174,45 @@ describe('ProductListingPage filter hand-over', () => {
     expect(analytics.events).toEqual([]);
   });
 
-  it('a dismissal without a record (back button, backdrop) keeps lists and rows, and turns the dot off', async () => {
-    page.flagShowFilter = true;
-    const ticked = page.airCoolerTypeSelected;
-    ticked.push('Tower');
-    await dismissWith({ role: 'backdrop' });
-    expect(page.airCoolerTypeSelected).toBe(ticked);
-    expect(shown()).toEqual(['x', 'y']);
-    expect([page.flagShowFilter, page.filterApply]).toEqual([false, true]);
+  it.each([true, false])(
+    'a dismissal without a record (back button, backdrop) changes nothing but filterApply: dot %s stays',
+    async (dot) => {
+      page.flagShowFilter = dot;
+      const ticked = page.airCoolerTypeSelected;
+      ticked.push('Tower');
+      await dismissWith({ role: 'backdrop' });
+      expect(page.airCoolerTypeSelected).toBe(ticked);
+      expect(shown()).toEqual(['x', 'y']);
+      expect([page.flagShowFilter, page.filterApply]).toEqual([dot, true]);
+    },
+  );
+
+  it('a filter result that lands after a newer list load is dropped', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    TestBed.inject(ProductDatabase).handle = {
+      ...db,
+      executeSql: async (sql, params) => {
+        await gate;
+        return db.executeSql(sql, params);
+      },
+    } as SqlDatabase;
+    const post = TestBed.inject(ApiClient).post as ReturnType<typeof vi.fn>;
+    post.mockResolvedValue({ data: { product_listing: [{ ID: 'server 1' }, { ID: 'server 2' }] } });
+    await dismissWith({
+      data: {
+        close: 'false',
+        airCoolerTypeSelected: ['Desert'],
+        airCoolerPriceSelected: [],
+        airCoolerCapacitySelected: [],
+      },
+    });
+    await page.getProductData('Air Coolers');
+    expect(shown()).toEqual(['server 1', 'server 2']);
+    release();
+    await settle();
+    expect(shown()).toEqual(['server 1', 'server 2']);
+    expect(page.total_product).toBe(2);
   });
 
   it('a price band without two numbers takes the failure path and leaves the list as it was', async () => {

@@ -523,20 +523,20 @@ export class ProductListingPage
   }
 
   /**
-   * The filter modal's result. Close (or a dismissal without a record: back button, backdrop) keeps the rows
-   * and turns the dot off; Apply also logs each pick and shows the category narrowed by the picks.
+   * The filter modal's result. A dismissal without a record (back button, Escape, backdrop) changes nothing
+   * else: the picks ticked in that opening are already in the lists, the rows and the dot stay. Close keeps
+   * the rows and turns the dot off; Apply also logs each pick and shows the category narrowed by the picks.
    */
   private applyFilter(key: CategoryKey, detail: FilterDismissal | undefined): void {
     this.filterApply = true;
     const result = detail?.data;
+    if (!isRecord(result)) return;
     const filter = CATEGORY_FILTERS[key];
-    if (isRecord(result)) {
-      for (const f of filter.facets) {
-        if (Array.isArray(result[f.field]))
-          (this as unknown as Record<string, unknown>)[f.field] = result[f.field];
-      }
+    for (const f of filter.facets) {
+      if (Array.isArray(result[f.field]))
+        (this as unknown as Record<string, unknown>)[f.field] = result[f.field];
     }
-    if (!isRecord(result) || result['close'] !== 'false') {
+    if (result['close'] !== 'false') {
       this.flagShowFilter = false;
       return;
     }
@@ -560,6 +560,8 @@ export class ProductListingPage
 
   /** The category's rows for the current picks, from the local table; on failure the list stays as it is. */
   private async getFilterData(key: CategoryKey): Promise<void> {
+    // A list load started while the read runs is newer: its rows win, whichever arrives last.
+    const seq = this.loadSeq;
     let rows: ProductSummary[] | undefined;
     try {
       rows = await this.productDatabase.filteredRows(key, this.filterLists(key));
@@ -567,6 +569,7 @@ export class ProductListingPage
       logFailure('error', error);
       return;
     }
+    if (seq !== this.loadSeq) return;
     if (rows === undefined) {
       this.product_listing = this.all_product_listing;
       this.sqlitePagenation();
