@@ -23,6 +23,7 @@ import { AppComponent } from './app.component';
 import { ComponentsModule } from './components/components.module';
 import { CloudBackend } from './core/cloud-backend.service';
 import { provideCoreServices } from './core/core.providers';
+import { provideShellSettings } from './shell/config/app-shell.config';
 import { registerIcons } from './ui/icons';
 
 registerIcons();
@@ -53,6 +54,7 @@ registerIcons();
     provideIonicAngular({ hardwareBackButton: true }),
     provideHttpClient(),
     provideCoreServices(),
+    provideShellSettings(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => {
       // The cloud backend starts with the app but never holds it up.

@@ -10,10 +10,7 @@ import { CounterInputComponent } from './counter-input/counter-input.component';
 import { RatingInputComponent } from './rating-input/rating-input.component';
 import { ShowHidePasswordComponent } from './show-hide-password/show-hide-password.component';
 
-/**
- * The shared UI kit for screens: the small form components, and the placeholder kit (ShellModule) again.
- * The root module imports it too, which is what runs the placeholder settings' start-up read.
- */
+/** The shared UI kit for screens: the small form components, and the placeholder kit (ShellModule) again. */
 @NgModule({
   declarations: [
     CheckboxWrapperComponent,

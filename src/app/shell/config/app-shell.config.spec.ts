@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { AppShellConfig } from './app-shell.config';
+import { ApplicationInitStatus } from '@angular/core';
+import { ComponentsModule } from '../../components/components.module';
+import { AppShellConfig, provideShellSettings } from './app-shell.config';
 
 describe('AppShellConfig.load', () => {
   let http: HttpTestingController;
@@ -71,4 +73,24 @@ describe('AppShellConfig.load', () => {
       expect(log.mock.calls[0][1]).toBeTruthy();
     },
   );
+});
+
+describe('the start-up read of the kit settings', () => {
+  it.each([
+    ['importing the kit reads nothing', [ComponentsModule], [], 0],
+    ['the root provider reads the file once', [], [provideShellSettings()], 1],
+  ] as const)('%s', async (_label, imports, providers, reads) => {
+    TestBed.configureTestingModule({
+      imports: [...imports],
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...providers],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const init = TestBed.inject(ApplicationInitStatus).donePromise;
+    const requests = http.match('./assets/config/app-shell.config.json');
+    expect(requests).toHaveLength(reads);
+    for (const request of requests) request.flush({ networkDelay: 1000 });
+    await init;
+    http.verify();
+    AppShellConfig.settings = undefined;
+  });
 });

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 
@@ -33,4 +33,9 @@ export class AppShellConfig {
       },
     );
   }
+}
+
+/** The start-up read of the kit's settings, before the root component exists: the root module provides it. */
+export function provideShellSettings(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(AppShellConfig).load());
 }
