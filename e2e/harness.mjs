@@ -84,15 +84,17 @@ export async function closeBrowser() {
 /**
  * A fresh browser context (empty storage) on a phone-sized viewport.
  * `device`: "android" or "ios" makes the run behave as a native one through the browser stand-ins.
+ * `routes(context)`: sets up request interception before the app loads.
  * Collects uncaught page errors in `page.errors`.
  */
 export async function openApp(
   origin,
-  { device, path: startPath = '/', viewport = { width: 390, height: 844 }, init } = {},
+  { device, path: startPath = '/', viewport = { width: 390, height: 844 }, init, routes } = {},
 ) {
   const context = await (await browser()).newContext({ viewport, acceptDownloads: true });
   if (device) await context.addInitScript((d) => localStorage.setItem('corvane.device', d), device);
   if (init) await context.addInitScript(init);
+  if (routes) await routes(context);
   const page = await context.newPage();
   page.errors = [];
   page.logs = [];

@@ -16,6 +16,7 @@ import {
   ShowcaseService,
   pathNumber,
 } from './showcase.service';
+import { FakeHttp } from './testing/fake-http';
 
 const USERS = environment.sampleUsersBaseUrl;
 const CONTENT = environment.sampleContentBaseUrl;
@@ -25,18 +26,6 @@ const RECORD = {
   title: 'Sample Title',
   description: 'Sample Description',
 };
-
-/** An HTTP client whose answers are streams chosen per address; it records every address requested. */
-class FakeHttp {
-  readonly requested: string[] = [];
-  answers: (url: string) => Observable<unknown> = () => throwError(() => new Error('no answer'));
-  get(url: string): Observable<unknown> {
-    return new Observable((subscriber) => {
-      this.requested.push(url);
-      return this.answers(url).subscribe(subscriber);
-    });
-  }
-}
 
 describe('ShowcaseService', () => {
   let http: FakeHttp;

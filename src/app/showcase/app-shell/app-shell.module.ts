@@ -5,19 +5,44 @@ import { RouterModule, Routes } from '@angular/router';
 import { ComponentsModule } from '../../components/components.module';
 import { IonicUiModule } from '../../ui/ionic-ui.module';
 import { ShowcaseFrameModule } from '../showcase-frame/showcase-frame.module';
+import { ShowcaseService } from '../showcase.service';
 import { AppShellPage } from './app-shell.page';
 import { AspectRatioPage } from './aspect-ratio/aspect-ratio.page';
+import { DataStoreBasicPage } from './data-store-basic/data-store-basic.page';
+import { DataStoreCombinedPage } from './data-store-combined/data-store-combined.page';
+import { DataStoreDependantPage } from './data-store-dependant/data-store-dependant.page';
+import { DataStoreListPage } from './data-store-list/data-store-list.page';
+import { DataStoreMultiplePage } from './data-store-multiple/data-store-multiple.page';
+import { DataStorePaginationPage } from './data-store-pagination/data-store-pagination.page';
+import { DataStoreStackedPage } from './data-store-stacked/data-store-stacked.page';
+import { DataStoreSubsetPage } from './data-store-subset/data-store-subset.page';
 import { ImageShellPage } from './image-shell/image-shell.page';
+import { SampleCardComponent } from './parts/sample-card.component';
+import { UserRowComponent } from './parts/user-row.component';
+import { SimpleDataBindingPage } from './simple-data-binding/simple-data-binding.page';
 import { TextShellPage } from './text-shell/text-shell.page';
 
-const routes: Routes = [
+/** The demonstration screens below "showcase/app-shell". */
+export const appShellRoutes: Routes = [
   { path: '', component: AppShellPage },
   { path: 'aspect-ratio', component: AspectRatioPage },
   { path: 'image-shell', component: ImageShellPage },
   { path: 'text-shell', component: TextShellPage },
+  { path: 'simple-data-binding', component: SimpleDataBindingPage },
+  { path: 'data-store-basic', component: DataStoreBasicPage },
+  { path: 'data-store-list', component: DataStoreListPage },
+  { path: 'data-store-subset', component: DataStoreSubsetPage },
+  { path: 'data-store-combined', component: DataStoreCombinedPage },
+  { path: 'data-store-multiple', component: DataStoreMultiplePage },
+  { path: 'data-store-pagination', component: DataStorePaginationPage },
+  { path: 'data-store-stacked', component: DataStoreStackedPage },
+  { path: 'data-store-dependant', component: DataStoreDependantPage },
 ];
 
-/** The product filter page; the listing opens it as a modal by its class, the showcase routes to it. */
+/**
+ * The loading-shell demonstrations, with one demo data service for all of them, and the filter page that
+ * the listing opens as its modal.
+ */
 @NgModule({
   imports: [
     CommonModule,
@@ -25,8 +50,25 @@ const routes: Routes = [
     IonicUiModule,
     ComponentsModule,
     ShowcaseFrameModule,
-    RouterModule.forChild(routes),
+    RouterModule.forChild(appShellRoutes),
   ],
-  declarations: [AppShellPage, AspectRatioPage, ImageShellPage, TextShellPage],
+  declarations: [
+    AppShellPage,
+    AspectRatioPage,
+    ImageShellPage,
+    TextShellPage,
+    SimpleDataBindingPage,
+    DataStoreBasicPage,
+    DataStoreListPage,
+    DataStoreSubsetPage,
+    DataStoreCombinedPage,
+    DataStoreMultiplePage,
+    DataStorePaginationPage,
+    DataStoreStackedPage,
+    DataStoreDependantPage,
+    SampleCardComponent,
+    UserRowComponent,
+  ],
+  providers: [ShowcaseService],
 })
 export class AppShellPageModule {}
