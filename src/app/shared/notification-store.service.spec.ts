@@ -246,4 +246,37 @@ describe('NotificationStore', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(get).toHaveBeenCalledTimes(2);
   });
+
+  it('issues no poll refresh while an earlier one still waits, then polls on at the same ticks', async () => {
+    let answerStalled!: (value: unknown) => void;
+    get.mockReturnValueOnce(new Promise((resolve) => (answerStalled = resolve)));
+    get.mockResolvedValue(answer([n(1)]));
+    const home = store.startPoll();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(get).toHaveBeenCalledTimes(1);
+    // A minute of ticks, and a second screen's poll, while the server holds the first answer.
+    const listing = store.startPoll();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(get).toHaveBeenCalledTimes(1);
+
+    store.stopPoll(listing);
+    answerStalled(answer([n(1), n(2)]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.count()).toBe(2);
+    // Ticks go on at the poll's times: the next refresh comes with the next tick, not at once.
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(get).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(get).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(store.count()).toBe(1);
+    // A refresh that fails ends like one that answers.
+    get.mockRejectedValueOnce(new ApiError('unreachable', 0, 'down'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(get).toHaveBeenCalledTimes(4);
+    log.mockRestore();
+    store.stopPoll(home);
+  });
 });

@@ -92,12 +92,24 @@ export class NotificationStore {
    */
   readonly count = signal<number | undefined>(undefined);
 
+  /** The refresh a poll tick started, while it has not ended. */
+  private pollRefresh?: Promise<unknown>;
+
   /**
-   * Starts the poll of a screen on show: a refresh every 2000 ms, the first one 2000 ms from now. The screen
-   * keeps the returned id and hands it to `stopPoll` when it has been left.
+   * Starts the poll of a screen on show: a refresh every 2000 ms, the first one 2000 ms from now. A tick
+   * issues nothing while the refresh of an earlier tick (of this or another screen's poll) is still waiting,
+   * so a server that stalls gets one waiting request, not one more every tick holding the browser's
+   * connections. The screen keeps the returned id and hands it to `stopPoll` when it has been left.
    */
   startPoll(options: NotificationRefreshOptions = {}): ReturnType<typeof setInterval> {
-    return setInterval(() => void this.refresh(options), INBOX_POLL_MS);
+    return setInterval(() => {
+      if (this.pollRefresh) return;
+      const running = this.refresh(options);
+      this.pollRefresh = running;
+      void running.finally(() => {
+        if (this.pollRefresh === running) this.pollRefresh = undefined;
+      });
+    }, INBOX_POLL_MS);
   }
 
   stopPoll(id: ReturnType<typeof setInterval> | undefined): void {

@@ -1,0 +1,49 @@
+// The inbox poll against a server that never answers "notification_list".
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
+
+let demo;
+before(async () => (demo = await startServer()));
+after(async () => {
+  await closeBrowser();
+  await demo?.close();
+});
+
+const POLL_MS = 2000;
+
+/** Counts the inbox requests the page issues (the browser may hold some back before they reach the server). */
+function countInboxRequests(page) {
+  const counter = { issued: 0 };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/corvane_api/notification_list') counter.issued += 1;
+  });
+  return counter;
+}
+
+describe('a stalled inbox poll', () => {
+  test('issues no refresh while one is waiting, and a tile tap still opens the listing', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    await page.locator('[data-tile="Air Coolers"]').waitFor();
+    await demo.control('fault', { endpoint: 'notification_list', delayMs: 10 * 60 * 1000 });
+    const inbox = countInboxRequests(page);
+
+    // The home page's poll: one stalled request, and none more over several poll periods.
+    for (let i = 0; i < 50 && inbox.issued === 0; i++) await page.waitForTimeout(100);
+    assert.equal(inbox.issued, 1, 'the poll asks once');
+    await page.waitForTimeout(3.5 * POLL_MS);
+    assert.equal(inbox.issued, 1, 'no refresh while the first still waits');
+
+    await page.locator('[data-tile="Air Coolers"]').click();
+    await page.locator('app-product-listing .product').first().waitFor({ timeout: 5000 });
+
+    // The listing's poll waits for the same stalled refresh.
+    await page.waitForTimeout(2.5 * POLL_MS);
+    assert.equal(inbox.issued, 1, 'still the one refresh on the listing');
+    await screenshot(page, 'stalled-poll-listing');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+    await demo.control('reset', {});
+  });
+});
