@@ -17,15 +17,10 @@ import {
   pathNumber,
 } from './showcase.service';
 import { FakeHttp } from './testing/fake-http';
+import { SAMPLE_RECORD as RECORD } from './testing/sample-record';
 
 const USERS = environment.sampleUsersBaseUrl;
 const CONTENT = environment.sampleContentBaseUrl;
-const RECORD = {
-  cover: 'c.png',
-  image: 'i.png',
-  title: 'Sample Title',
-  description: 'Sample Description',
-};
 
 describe('ShowcaseService', () => {
   let http: FakeHttp;

@@ -17,7 +17,6 @@ import { DataStorePaginationPage } from './data-store-pagination/data-store-pagi
 import { DataStoreStackedPage } from './data-store-stacked/data-store-stacked.page';
 import { DataStoreSubsetPage } from './data-store-subset/data-store-subset.page';
 import { ImageShellPage } from './image-shell/image-shell.page';
-import { SampleCardComponent } from './parts/sample-card.component';
 import { UserRowComponent } from './parts/user-row.component';
 import { SimpleDataBindingPage } from './simple-data-binding/simple-data-binding.page';
 import { TextShellPage } from './text-shell/text-shell.page';
@@ -66,7 +65,6 @@ export const appShellRoutes: Routes = [
     DataStorePaginationPage,
     DataStoreStackedPage,
     DataStoreDependantPage,
-    SampleCardComponent,
     UserRowComponent,
   ],
   providers: [ShowcaseService],

@@ -15,15 +15,10 @@ import {
   salePriceText,
 } from './data-store-multiple/data-store-multiple.page';
 import { DataStoreSubsetPage } from './data-store-subset/data-store-subset.page';
+import { SAMPLE_RECORD as RECORD } from '../testing/sample-record';
 
 const USERS = environment.sampleUsersBaseUrl;
 const CONTENT = environment.sampleContentBaseUrl;
-const RECORD = {
-  cover: 'c.png',
-  image: 'i.png',
-  title: 'Sample Title',
-  description: 'Sample Description',
-};
 const USER_PAGE = {
   data: [
     { first_name: 'Asha', last_name: 'Rao', avatar: 'a.png' },

@@ -2,8 +2,7 @@ import { TestScheduler } from 'rxjs/testing';
 import { AppShellConfig } from '../../../shell/config/app-shell.config';
 import { ShowcasePageHarness, sampleAt } from '../../testing/showcase-page-harness';
 import { SimpleDataBindingPage } from './simple-data-binding.page';
-
-const RECORD = { cover: 'c.png', image: 'i.png', title: 'Sample Title', description: 'D' };
+import { SAMPLE_RECORD as RECORD } from '../../testing/sample-record';
 
 describe('SimpleDataBindingPage countdown', () => {
   let log: ReturnType<typeof vi.spyOn>;

@@ -8,5 +8,12 @@ import { Component } from '@angular/core';
   standalone: false,
 })
 export class TextShellPage {
+  /** The three looks of the placeholder, each shown single-line, multi-line and on a picture. */
+  readonly animationForms = [
+    { heading: 'No animation (default)', animation: null },
+    { heading: 'Bouncing animation', animation: 'bouncing' },
+    { heading: 'Gradient animation', animation: 'gradient' },
+  ] as const;
+
   sampleTextShellData = '';
 }

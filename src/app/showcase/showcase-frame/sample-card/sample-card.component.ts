@@ -1,6 +1,8 @@
 import { Component, Input } from '@angular/core';
 import { ShowcaseShellModel } from '../../showcase.models';
 
+type TextAnimation = 'bouncing' | 'gradient' | null;
+
 /**
  * The card of the sample record: a cover picture with a heading on it, a square picture, the title and the
  * description, each behind its placeholder until the record is there.
@@ -16,6 +18,7 @@ export class SampleCardComponent {
   @Input() record: ShowcaseShellModel | null | undefined;
   /** The pictures' placeholder animation. */
   @Input() imageAnimation: 'spinner' | 'gradient' = 'spinner';
-  /** The texts' placeholder animation; none when not given. */
-  @Input() textAnimation: 'gradient' | null = null;
+  /** The title's and the description's placeholder animations; none when not given. */
+  @Input() titleAnimation: TextAnimation = null;
+  @Input() descriptionAnimation: TextAnimation = null;
 }
