@@ -13,8 +13,12 @@ import { PushMessage, PushMessaging, PushOptions } from './core/push-messaging.s
 import { SplashScreenService } from './core/splash-screen.service';
 import type { SqlDatabase } from './core/sqlite-driver';
 import { addCategoryRows, syncCategory } from './database/catalogue-sync';
-import { DATABASE_NAME, ProductDatabase } from './database/product-database.service';
-import { createTableSql, dropTableSql } from './database/product-tables';
+import {
+  DATABASE_NAME,
+  DatabaseUnavailableError,
+  ProductDatabase,
+} from './database/product-database.service';
+import { createTableSql, dropTableSql, insertRowSql } from './database/product-tables';
 import { API_PREFIX, ApiClient, logFailure } from './shared/api-client.service';
 import { AppRoot } from './shared/app-root.service';
 import { Dialogs } from './shared/dialogs.service';
@@ -378,6 +382,26 @@ export class AppComponent {
   }
   fetchWaterPurifierData(param: Record<string, string>): Promise<void> {
     return this.fetchCategoryData('water_purifier', param);
+  }
+
+  insertRowInTableAirConditioner(...values: string[]): Promise<void> {
+    return this.insertRow('air_conditioner', values);
+  }
+  insertRowInTableAirCooler(...values: string[]): Promise<void> {
+    return this.insertRow('air_cooler', values);
+  }
+  insertRowInTableAirPurifier(...values: string[]): Promise<void> {
+    return this.insertRow('air_purifier', values);
+  }
+  insertRowInTableWaterPurifier(...values: string[]): Promise<void> {
+    return this.insertRow('water_purifier', values);
+  }
+
+  /** One row of a category table, its values in column order; a row whose `ID` is taken is refused. */
+  private async insertRow(key: CategoryKey, values: readonly string[]): Promise<void> {
+    const db = this.databaseObj;
+    if (!db) throw new DatabaseUnavailableError();
+    await db.executeSql(insertRowSql(key), values);
   }
 
   /**

@@ -192,6 +192,17 @@ describe('CompareListStore', () => {
     CompareListStore.markRows(rows, null);
     expect(rows.map((r) => r.showCompareFlage)).toEqual([false, false]);
   });
+
+  it('the append on its own: writes the category, appends once, and refuses a product already listed', async () => {
+    kv.data.set(COMPARE_LIST_KEY, [entry(1), entry(2), entry(3)]);
+    expect((await store.addToCompareDataInLocalStorage(entry(4), 'Air Coolers')).outcome).toBe(
+      'appended',
+    );
+    expect((await store.addToCompareDataInLocalStorage(entry('4'), 'Air Coolers')).outcome).toBe(
+      'already-listed',
+    );
+    expect([ids(), kv.data.get(COMPARE_TITLE_KEY)]).toEqual([[1, 2, 3, 4], 'Air Coolers']);
+  });
 });
 
 describe('buildCompareEntry', () => {

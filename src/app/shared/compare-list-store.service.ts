@@ -129,19 +129,40 @@ export class CompareListStore {
   addToCompare(entry: CompareEntry, title: string): Promise<Admission> {
     return this.queue.run(async () => {
       const category = await this.store.get<string>(COMPARE_TITLE_KEY);
-      const admission = await this.store.update<CompareEntry[], Admission>(
-        COMPARE_LIST_KEY,
-        (current) => {
-          const stored = asList(current);
-          const outcome = decide(stored, category, entry, title);
-          if (outcome !== 'appended') return { skipWrite: true, result: { outcome, list: stored } };
-          const next = [...stored, entry];
-          return { value: next, result: { outcome, list: next } };
-        },
-      );
-      if (admission.outcome === 'appended') await this.store.set(COMPARE_TITLE_KEY, title);
-      return admission;
+      return this.appendWhen(entry, title, (stored) => decide(stored, category, entry, title));
     });
+  }
+
+  /**
+   * The append on its own, without the category and limit rules: the entry goes at the end unless a fresh
+   * read finds it listed already; "categaryTitle" becomes `title`.
+   */
+  addToCompareDataInLocalStorage(entry: CompareEntry, title: string): Promise<Admission> {
+    return this.queue.run(() =>
+      this.appendWhen(entry, title, (stored) =>
+        holds(stored, entry.ID) ? 'already-listed' : 'appended',
+      ),
+    );
+  }
+
+  /** Appends the entry when `outcomeOf` the stored list says so, in one read-change-write step. */
+  private async appendWhen(
+    entry: CompareEntry,
+    title: string,
+    outcomeOf: (stored: CompareEntry[]) => AdmissionOutcome,
+  ): Promise<Admission> {
+    const admission = await this.store.update<CompareEntry[], Admission>(
+      COMPARE_LIST_KEY,
+      (current) => {
+        const stored = asList(current);
+        const outcome = outcomeOf(stored);
+        if (outcome !== 'appended') return { skipWrite: true, result: { outcome, list: stored } };
+        const next = [...stored, entry];
+        return { value: next, result: { outcome, list: next } };
+      },
+    );
+    if (admission.outcome === 'appended') await this.store.set(COMPARE_TITLE_KEY, title);
+    return admission;
   }
 
   /** Drops the entry with that ID; no change when it is absent. Resolves with the stored list. */

@@ -96,4 +96,16 @@ describe('FavouritesStore', () => {
     FavouritesStore.flipHearts(rows, { ID: '12' });
     expect(rows.map((r) => r.favouritesFlage)).toEqual([false, false, false]);
   });
+
+  it.each([
+    ['storeDataInAirConditioner', 'airConditionerList'],
+    ['storeDataInAirCooler', 'airCoolerList'],
+    ['storeDataInAirPurifier', 'airPurifierList'],
+    ['storeDataInWaterConditioner', 'waterPurifierList'],
+  ] as const)('%s toggles the record in %s alone', async (step, key) => {
+    expect(await store[step](row(5))).toBe('added');
+    expect([ids(key), ids(FAVOURITE_LIST_KEY)]).toEqual([[5], undefined]);
+    expect(await store[step](row('5'))).toBe('removed');
+    expect(ids(key)).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
-import { ProductCategory, categoryByTitle } from './product-category';
+import { CategoryKey, ProductCategory, categoryByKey, categoryByTitle } from './product-category';
 import { sameProductId } from './product-summary';
 
 /** The list of every favourite, whatever its category. */
@@ -43,6 +43,30 @@ export class FavouritesStore {
       if (at < 0) return { value: [...list, record], result: 'added' };
       return { value: list.filter((_, i) => i !== at), result: 'removed' };
     });
+  }
+
+  /** The category step of the toggle, on "airConditionerList". */
+  storeDataInAirConditioner(record: FavouriteEntry): Promise<FavouriteOutcome> {
+    return this.toggleInCategory('air_conditioner', record);
+  }
+
+  /** The category step of the toggle, on "airCoolerList". */
+  storeDataInAirCooler(record: FavouriteEntry): Promise<FavouriteOutcome> {
+    return this.toggleInCategory('air_cooler', record);
+  }
+
+  /** The category step of the toggle, on "airPurifierList". */
+  storeDataInAirPurifier(record: FavouriteEntry): Promise<FavouriteOutcome> {
+    return this.toggleInCategory('air_purifier', record);
+  }
+
+  /** The category step of the toggle, on "waterPurifierList". */
+  storeDataInWaterConditioner(record: FavouriteEntry): Promise<FavouriteOutcome> {
+    return this.toggleInCategory('water_purifier', record);
+  }
+
+  private toggleInCategory(key: CategoryKey, record: FavouriteEntry): Promise<FavouriteOutcome> {
+    return this.toggleIn(categoryByKey(key)!.favouritesKey, record);
   }
 
   /**

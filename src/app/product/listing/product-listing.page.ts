@@ -580,6 +580,11 @@ export class ProductListingPage
     this.checkEmptyProductList();
   }
 
+  /** The screens' 7000 ms toast. */
+  presentToast(text: string): void {
+    this.dialogs.presentScreenToast(text);
+  }
+
   /** The brochure link last received from the server for a Download or Share. */
   pdf_link?: string;
 
@@ -671,7 +676,15 @@ export class ProductListingPage
           .catch((error) => logFailure('analytics failed', error));
       }
     });
-    const { outcome, list } = await this.compareStore.addToCompare(this.item, this.title);
+    await this.openpopup(this.item);
+  }
+
+  /**
+   * Admission of a compare entry: appended (the bar shows the new list), already listed (the alert), or
+   * refused (the compare panel, `openCompareModal`).
+   */
+  async openpopup(item: CompareEntry): Promise<void> {
+    const { outcome, list } = await this.compareStore.addToCompare(item, this.title);
     switch (outcome) {
       case 'appended':
         this.showBottomPopup = true;
@@ -681,16 +694,18 @@ export class ProductListingPage
         void this.showAlertErrorAlreadyAdd();
         break;
       case 'list-full':
-        this.flagSameCategory = false;
-        this.showCompareLimitPopup();
-        break;
       case 'other-category':
-        this.flagSameCategory = true;
-        this.showCompareLimitPopup();
+        this.openCompareModal(outcome);
         break;
       case 'none':
         break;
     }
+  }
+
+  /** The compare panel for a refused entry, with the text of the refusal. */
+  openCompareModal(refusal: 'list-full' | 'other-category'): void {
+    this.flagSameCategory = refusal === 'other-category';
+    this.showCompareLimitPopup();
   }
 
   showAlertErrorAlreadyAdd(): Promise<HTMLIonAlertElement> {

@@ -1,9 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import type { CompareEntry } from '../compare-list-store.service';
-
-export const COMPARE_LIMIT_TEXT =
-  'Remove at least one product to proceed. You can compare up to 3 product at time';
-export const SAME_CATEGORY_TEXT = 'Please add the product of the same category for comparison';
+import {
+  COMPARE_LIMIT_TEXT,
+  COMPARE_SAME_CATEGORY_TEXT,
+  type CompareEntry,
+} from '../compare-list-store.service';
 
 /**
  * The compare panel shown when a compare add is refused: the reason, a close icon, one line per stored entry
@@ -36,7 +36,7 @@ export class ComparePanelComponent {
   @Output() readonly remove = new EventEmitter<void>();
 
   get text(): string {
-    return this.sameCategory ? SAME_CATEGORY_TEXT : COMPARE_LIMIT_TEXT;
+    return this.sameCategory ? COMPARE_SAME_CATEGORY_TEXT : COMPARE_LIMIT_TEXT;
   }
 
   isTicked(id: string | number): boolean {

@@ -4,11 +4,15 @@ import { Router, provideRouter } from '@angular/router';
 import { CoreTestingModule } from '../../core/testing/core-testing.module';
 import { registerIcons } from '../../ui/icons';
 import { noSettingsRead } from '../../shell/testing/no-settings-read';
-import { CompareEntry, newCompareEntry } from '../compare-list-store.service';
+import {
+  COMPARE_LIMIT_TEXT,
+  COMPARE_SAME_CATEGORY_TEXT,
+  CompareEntry,
+  newCompareEntry,
+} from '../compare-list-store.service';
 import { NotificationStore } from '../notification-store.service';
 import { ProductSummary } from '../product-summary';
 import { HeaderButton } from './page-header.component';
-import { COMPARE_LIMIT_TEXT, SAME_CATEGORY_TEXT } from './compare-panel.component';
 import { ScreenPartsModule } from './screen-parts.module';
 
 @Component({
@@ -165,7 +169,7 @@ describe('screen parts', () => {
     expect(el('.panel-text').textContent).toBe(COMPARE_LIMIT_TEXT);
     expect(el('.panel-empty').textContent).toContain('"add to compare" button');
     set({ sameCategory: true, entries: [entry(1, 'A-1'), entry(2, 'B-2')], ticked: ['1'] });
-    expect(el('.panel-text').textContent).toBe(SAME_CATEGORY_TEXT);
+    expect(el('.panel-text').textContent).toBe(COMPARE_SAME_CATEGORY_TEXT);
     expect(all('ion-checkbox').map((c) => (c as HTMLIonCheckboxElement).checked)).toEqual([
       true,
       false,
