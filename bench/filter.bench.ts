@@ -12,7 +12,7 @@ import {
   createTableSql,
   insertRowSql,
 } from '../src/app/database/product-tables';
-import { SelectionLists, buildFilterQuery, readRange } from '../src/app/database/filter-query';
+import { FilterPicks, buildFilterQuery, readRange } from '../src/app/database/filter-query';
 
 const ROWS = 5000;
 const RUNS = 200;
@@ -89,7 +89,7 @@ function makeRows(): Record<string, SqlValue>[] {
   }));
 }
 
-const FILTER: SelectionLists = {
+const FILTER: FilterPicks = {
   airConditionerSubCategorySelected: ['SPLIT', 'INVERTER', 'WINDOW'],
   airConditionerCapacitySelected: ['1', '1.5', '2'],
   airConditionerStarRatingSelected: ['3 star', '4 star', '5 star'],

@@ -1,13 +1,9 @@
 import { testSqliteDriver } from '../core/testing/core-testing.module';
 import type { SqlDatabase, SqlValue } from '../core/sqlite-driver';
 import { CATEGORY_TABLE_COLUMNS, createTableSql, insertRowSql } from './product-tables';
-import type { CategoryKey } from '../shared/product-category';
-import {
-  CATEGORY_FILTERS,
-  FilterValueError,
-  SelectionLists,
-  buildFilterQuery,
-} from './filter-query';
+import { FACET_TABLE, categoryFacets } from '../shared/filter-facet-table';
+import { ProductCategory, type CategoryKey } from '../shared/product-category';
+import { FilterValueError, FilterPicks, buildFilterQuery } from './filter-query';
 
 const HOSTILE = "Inverter's, 1'); DROP TABLE air_conditioner;--";
 
@@ -123,7 +119,7 @@ async function fixtureDb(): Promise<SqlDatabase> {
 async function ids(
   db: SqlDatabase,
   key: CategoryKey,
-  lists: SelectionLists,
+  lists: FilterPicks,
 ): Promise<string[] | 'all'> {
   const query = buildFilterQuery(key, lists);
   if (query.kind === 'all') return 'all';
@@ -137,7 +133,7 @@ beforeAll(async () => {
 });
 
 describe('buildFilterQuery over the category tables', () => {
-  it.each<[string, CategoryKey, SelectionLists, string[] | 'all']>([
+  it.each<[string, CategoryKey, FilterPicks, string[] | 'all']>([
     [
       'AC: one sub-category; a text price sorts last',
       'air_conditioner',
@@ -350,10 +346,10 @@ describe('buildFilterQuery over the category tables', () => {
     },
   );
 
-  it('names only columns that the category tables have', () => {
-    for (const filter of Object.values(CATEGORY_FILTERS)) {
-      const columns = CATEGORY_TABLE_COLUMNS[filter.table].map((c) => c.name);
-      for (const f of filter.facets) expect(columns).toContain(f.column);
-    }
+  it('the facet table names only columns that the category tables have, one price facet each', () => {
+    for (const f of FACET_TABLE)
+      expect(CATEGORY_TABLE_COLUMNS[f.category].map((c) => c.name)).toContain(f.column);
+    for (const c of ProductCategory)
+      expect(categoryFacets(c.key).filter((f) => f.sql === 'price')).toHaveLength(1);
   });
 });

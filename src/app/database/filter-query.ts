@@ -1,4 +1,6 @@
+import { Facet, SelectionField, categoryFacets, facetsInOrder } from '../shared/filter-facet-table';
 import type { CategoryKey } from '../shared/product-category';
+import { categoryTable } from './product-tables';
 import type { SqlValue } from '../core/sqlite-driver';
 
 /**
@@ -6,107 +8,8 @@ import type { SqlValue } from '../core/sqlite-driver';
  * picked value travels as a bound parameter, never as statement text.
  */
 
-/** How a facet narrows its column: any of the picked texts, price bands, or air-cooler capacity bands. */
-export type FacetKind = 'values' | 'price' | 'capacityRanges';
-
-export interface FilterFacet {
-  /** The selection list's name on the listing, in the modal and in the result record. */
-  readonly field: string;
-  readonly column: string;
-  readonly kind: FacetKind;
-  /** Parameter name of the analytics event logged per picked value. */
-  readonly eventParam: string;
-}
-
-export interface CategoryFilter {
-  readonly table: CategoryKey;
-  /** In the order the selection lists are handed to the modal. */
-  readonly facets: readonly FilterFacet[];
-  /** Fields in the order their conditions are written. */
-  readonly conditionOrder: readonly string[];
-  /** Fields in the order their analytics events are sent. */
-  readonly eventOrder: readonly string[];
-}
-
-const facet = (
-  field: string,
-  column: string,
-  kind: FacetKind,
-  eventParam: string,
-): FilterFacet => ({ field, column, kind, eventParam });
-
-export const CATEGORY_FILTERS: Readonly<Record<CategoryKey, CategoryFilter>> = {
-  air_conditioner: {
-    table: 'air_conditioner',
-    facets: [
-      facet('airConditionerSubCategorySelected', 'SubCategory', 'values', 'sub_category'),
-      facet('airConditionerCapacitySelected', 'Capacity', 'values', 'capacity'),
-      facet('airConditionerSeriesSelected', 'Series', 'values', 'series'),
-      facet('airConditionerStarRatingSelected', 'StarRating', 'values', 'star_rating'),
-      facet('airConditionerPriseSelected', 'Price', 'price', 'MRP'),
-    ],
-    conditionOrder: [
-      'airConditionerSubCategorySelected',
-      'airConditionerCapacitySelected',
-      'airConditionerSeriesSelected',
-      'airConditionerStarRatingSelected',
-    ],
-    eventOrder: [
-      'airConditionerSubCategorySelected',
-      'airConditionerCapacitySelected',
-      'airConditionerSeriesSelected',
-      'airConditionerStarRatingSelected',
-      'airConditionerPriseSelected',
-    ],
-  },
-  air_cooler: {
-    table: 'air_cooler',
-    facets: [
-      facet('airCoolerTypeSelected', 'Type', 'values', 'type'),
-      facet('airCoolerPriceSelected', 'Price', 'price', 'MRP'),
-      facet('airCoolerCapacitySelected', 'Capacity', 'capacityRanges', 'capacity'),
-    ],
-    conditionOrder: ['airCoolerTypeSelected', 'airCoolerCapacitySelected'],
-    eventOrder: ['airCoolerTypeSelected', 'airCoolerPriceSelected', 'airCoolerCapacitySelected'],
-  },
-  air_purifier: {
-    table: 'air_purifier',
-    facets: [
-      facet('airPurifierCoverageAreaSelected', 'CoverageArea', 'values', 'coverage_area'),
-      facet('airPurifierCADRSelected', 'CADR', 'values', 'CADR'),
-      facet('airPurifierPriceSelected', 'Price', 'price', 'MRP'),
-    ],
-    conditionOrder: ['airPurifierCADRSelected', 'airPurifierCoverageAreaSelected'],
-    eventOrder: [
-      'airPurifierPriceSelected',
-      'airPurifierCoverageAreaSelected',
-      'airPurifierCADRSelected',
-    ],
-  },
-  water_purifier: {
-    table: 'water_purifier',
-    facets: [
-      facet('waterPurifierTechnologySelected', 'Technology', 'values', 'technology'),
-      facet('waterPurifierModelNameSelected', 'ModelName', 'values', 'model_name'),
-      facet('waterPurifierCapacitySelected', 'Capacity', 'values', 'capacity'),
-      facet('waterPurifierPriseSelected', 'Price', 'price', 'MRP'),
-    ],
-    conditionOrder: [
-      'waterPurifierTechnologySelected',
-      'waterPurifierModelNameSelected',
-      'waterPurifierCapacitySelected',
-    ],
-    eventOrder: [
-      'waterPurifierTechnologySelected',
-      'waterPurifierPriseSelected',
-      'waterPurifierCapacitySelected',
-      'waterPurifierModelNameSelected',
-    ],
-  },
-};
-
-/** Selection lists by field name, as the listing holds them and the modal hands them back. */
-export type SelectionLists = Readonly<Record<string, readonly unknown[] | undefined>>;
+/** Picked values by selection list, as the listing holds them and the modal hands them back. */
+export type FilterPicks = Readonly<Partial<Record<SelectionField, readonly unknown[]>>>;
 
 /** No facet restricts anything: the whole category list is shown again without a read. */
 export interface WholeList {
@@ -134,21 +37,22 @@ export class FilterValueError extends Error {
   }
 }
 
-export function categoryFilter(key: CategoryKey): CategoryFilter {
-  if (!Object.prototype.hasOwnProperty.call(CATEGORY_FILTERS, key))
-    throw new Error(`unknown category: ${String(key)}`);
-  return CATEGORY_FILTERS[key];
+/** The category's facets; anything but a category key is refused before it can reach SQL. */
+export function categoryFilter(key: CategoryKey): Facet[] {
+  const facets = categoryFacets(key);
+  if (!facets.length) throw new Error(`unknown category: ${String(key)}`);
+  return facets;
 }
 
 /** The picked values of one facet; anything that is not a list counts as no picks. */
-export function picksOf(lists: SelectionLists, field: string): readonly unknown[] {
+export function picksOf(lists: FilterPicks, field: SelectionField): readonly unknown[] {
   const list = lists[field];
   return Array.isArray(list) ? list : [];
 }
 
 /** True when any of the category's selection lists holds a pick. */
-export function hasPicks(key: CategoryKey, lists: SelectionLists): boolean {
-  return categoryFilter(key).facets.some((f) => picksOf(lists, f.field).length > 0);
+export function hasPicks(key: CategoryKey, lists: FilterPicks): boolean {
+  return categoryFilter(key).some((f) => picksOf(lists, f.selected).length > 0);
 }
 
 /** A number written as text with nothing but blanks around it; `undefined` for anything else. */
@@ -224,27 +128,24 @@ function priceBands(field: string, picks: readonly unknown[]): [number, number][
  */
 export function buildFilterQuery(
   key: CategoryKey,
-  lists: SelectionLists,
+  lists: FilterPicks,
 ): WholeList | FilterStatement {
-  const category = categoryFilter(key);
-  const byField = new Map(category.facets.map((f) => [f.field, f]));
+  const table = categoryTable(key);
   const conditions: Condition[] = [];
-  for (const field of category.conditionOrder) {
-    const f = byField.get(field)!;
-    const picks = picksOf(lists, field);
+  for (const f of facetsInOrder(key, 'condition')) {
+    const picks = picksOf(lists, f.selected);
     if (!picks.length) continue;
     const condition =
-      f.kind === 'capacityRanges'
+      f.sql === 'capacityRanges'
         ? capacityCondition(f.column, picks)
-        : valueListCondition(f.column, field, picks);
+        : valueListCondition(f.column, f.selected, picks);
     if (condition) conditions.push(condition);
   }
-  const priceFacet = category.facets.find((f) => f.kind === 'price')!;
-  const bands = priceBands(priceFacet.field, picksOf(lists, priceFacet.field));
+  const priceFacet = categoryFilter(key).find((f) => f.sql === 'price')!;
+  const bands = priceBands(priceFacet.selected, picksOf(lists, priceFacet.selected));
 
   if (!conditions.length && !bands.length) return { kind: 'all' };
 
-  const table = category.table;
   const where = conditions.map((c) => c.sql);
   const whereParams = conditions.flatMap((c) => c.params);
   if (!bands.length) {

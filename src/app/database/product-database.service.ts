@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SqlDatabase, SqliteDriver } from '../core/sqlite-driver';
 import type { CategoryKey } from '../shared/product-category';
-import { SelectionLists, buildFilterQuery } from './filter-query';
+import { FilterPicks, buildFilterQuery } from './filter-query';
 import { ProductRow, readCategoryRows, readFilteredRows, readProductRow } from './product-reads';
 
 /** File name of the local product database. */
@@ -61,7 +61,7 @@ export class ProductDatabase {
   }
 
   /** The category's rows for the filter picks; undefined when the picks restrict nothing. */
-  async filteredRows(key: CategoryKey, lists: SelectionLists): Promise<ProductRow[] | undefined> {
+  async filteredRows(key: CategoryKey, lists: FilterPicks): Promise<ProductRow[] | undefined> {
     const query = buildFilterQuery(key, lists);
     if (query.kind === 'all') return undefined;
     return readFilteredRows(await this.ready(), query);

@@ -20,7 +20,7 @@ import { Dialogs } from '../../shared/dialogs.service';
 import { FavouritesStore } from '../../shared/favourites-store.service';
 import { PagedList, ScrollStepEvent, fillFirstPage, scrollStep } from '../../shared/list-paging';
 import { NotificationRecord, NotificationStore } from '../../shared/notification-store.service';
-import { ProductCategory, categoryByTitle } from '../../shared/product-category';
+import { ProductCategory, categoryByKey, categoryByTitle } from '../../shared/product-category';
 import { ProductShare } from '../../shared/product-share.service';
 import { ProductSummary, hasPrice, priceText } from '../../shared/product-summary';
 import { ResolverHelper } from '../../utils/resolver-helper';
@@ -28,7 +28,8 @@ import { ProductListingModel } from '../product-listing.model';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { CategoryKey } from '../../shared/product-category';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
-import { CATEGORY_FILTERS, SelectionLists, hasPicks, picksOf } from '../../database/filter-query';
+import { hasPicks, picksOf } from '../../database/filter-query';
+import { SelectionLists, categoryFacets, facetsInOrder } from '../../shared/filter-facet-table';
 import { DatabaseUnavailableError, ProductDatabase } from '../../database/product-database.service';
 import { FilterSelectionLists } from '../../shared/filter-selections';
 
@@ -386,21 +387,7 @@ export class ProductListingPage
 
   clearFilter(): void {
     this.flagShowFilter = false;
-    this.airConditionerSubCategorySelected = [];
-    this.airConditionerCapacitySelected = [];
-    this.airConditionerSeriesSelected = [];
-    this.airConditionerStarRatingSelected = [];
-    this.airConditionerPriseSelected = [];
-    this.airCoolerTypeSelected = [];
-    this.airCoolerPriceSelected = [];
-    this.airCoolerCapacitySelected = [];
-    this.airPurifierCoverageAreaSelected = [];
-    this.airPurifierCADRSelected = [];
-    this.airPurifierPriceSelected = [];
-    this.waterPurifierTechnologySelected = [];
-    this.waterPurifierModelNameSelected = [];
-    this.waterPurifierCapacitySelected = [];
-    this.waterPurifierPriseSelected = [];
+    this.clearSelections();
   }
 
   goToProductListPage(title: string): void {
@@ -473,8 +460,7 @@ export class ProductListingPage
       air_purifier: (d) => this.applyAirPurifierFilter(d),
       water_purifier: (d) => this.applyWaterPurifierFilter(d),
     };
-    const componentProps: Record<string, unknown> = { title: this.title };
-    for (const f of CATEGORY_FILTERS[key].facets) componentProps[f.field] = this.selection(f.field);
+    const componentProps: Record<string, unknown> = { title: this.title, ...this.filterLists(key) };
     const modal = await this.modalCtrl.create({ component: AppShellPage, componentProps });
     void modal.onDidDismiss().then(handlers[key]);
     await modal.present();
@@ -512,14 +498,11 @@ export class ProductListingPage
     return this.getFilterData('water_purifier');
   }
 
-  private selection(field: string): string[] {
-    return (this as unknown as Record<string, string[]>)[field];
-  }
-
-  private filterLists(key: CategoryKey): SelectionLists {
-    return Object.fromEntries(
-      CATEGORY_FILTERS[key].facets.map((f) => [f.field, this.selection(f.field)]),
-    );
+  /** The category's own selection lists (not copies), in the order the modal is handed them. */
+  private filterLists(key: CategoryKey): Partial<SelectionLists> {
+    const lists: Partial<SelectionLists> = {};
+    for (const f of categoryFacets(key)) lists[f.selected] = this[f.selected];
+    return lists;
   }
 
   /**
@@ -531,10 +514,9 @@ export class ProductListingPage
     this.filterApply = true;
     const result = detail?.data;
     if (!isRecord(result)) return;
-    const filter = CATEGORY_FILTERS[key];
-    for (const f of filter.facets) {
-      if (Array.isArray(result[f.field]))
-        (this as unknown as Record<string, unknown>)[f.field] = result[f.field];
+    for (const f of categoryFacets(key)) {
+      const returned = result[f.selected];
+      if (Array.isArray(returned)) this[f.selected] = returned;
     }
     if (result['close'] !== 'false') {
       this.flagShowFilter = false;
@@ -547,11 +529,11 @@ export class ProductListingPage
     } else {
       this.flagShowFilter = false;
     }
-    for (const field of filter.eventOrder) {
-      const param = filter.facets.find((f) => f.field === field)!.eventParam;
-      for (const value of picksOf(lists, field)) {
+    const event = categoryByKey(key)!.filterEvent;
+    for (const f of facetsInOrder(key, 'event')) {
+      for (const value of picksOf(lists, f.selected)) {
         this.analytics
-          .logEvent(filter.table + '_filter', { [param]: value as string })
+          .logEvent(event, { [f.eventParam]: String(value) })
           .catch((error) => logFailure('analytics failed', error));
       }
     }

@@ -7,6 +7,7 @@ import { NetworkStatus } from '../../core/network.service';
 import { ApiClient, isRecord, logFailure } from '../../shared/api-client.service';
 import { Dialogs } from '../../shared/dialogs.service';
 import { categoryByTitle } from '../../shared/product-category';
+import { FACET_TABLE } from '../../shared/filter-facet-table';
 import { FilterSelectionLists } from '../../shared/filter-selections';
 import {
   CategoryTitle,
@@ -15,16 +16,20 @@ import {
   FilterOption,
   FilterResult,
   OptionListField,
-  RESULT_ORDER,
-  SelectionField,
   builtInOptions,
   facetsOf,
   filterCategory,
   optionsFromMember,
   quotedText,
   restoreOptions,
+  resultOrder,
   toggleOption,
 } from './filter-facets';
+
+/** The modal's option list and pick count of every facet, by the names in the facet table. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AppShellPage
+  extends Record<OptionListField, FilterOption[]>, Partial<Record<CountField, number>> {}
 
 /**
  * The product filter: the facets of one category with multiple-choice ticks, opened by the product listing
@@ -36,6 +41,7 @@ import {
   styleUrls: ['./app-shell.page.scss'],
   standalone: false,
 })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppShellPage extends FilterSelectionLists implements OnDestroy {
   readonly modalCtrl = inject(ModalController);
   readonly loadingController = inject(Dialogs);
@@ -46,39 +52,9 @@ export class AppShellPage extends FilterSelectionLists implements OnDestroy {
 
   title = '';
 
-  airConditionerSubCategory = builtInOptions('airConditionerSubCategory');
-  airConditionerCapacity = builtInOptions('airConditionerCapacity');
-  airConditionerSeries = builtInOptions('airConditionerSeries');
-  airConditionerStarRating = builtInOptions('airConditionerStarRating');
-  airConditionerMRP = builtInOptions('airConditionerMRP');
-  airCoolerType = builtInOptions('airCoolerType');
-  airCoolerMRP = builtInOptions('airCoolerMRP');
-  airCoolerCapacity = builtInOptions('airCoolerCapacity');
-  airPurifierMRP = builtInOptions('airPurifierMRP');
-  airPurifierCoverageArea = builtInOptions('airPurifierCoverageArea');
-  airPurifierCADR = builtInOptions('airPurifierCADR');
-  waterPurifieTechnology = builtInOptions('waterPurifieTechnology');
-  waterPurifieMRP = builtInOptions('waterPurifieMRP');
-  waterPurifieCapacity = builtInOptions('waterPurifieCapacity');
-  waterPurifieModelName = builtInOptions('waterPurifieModelName');
-
-  // The inherited selection lists are replaced by the listing's own when it opens the modal, so every tick reaches it at once.
-
-  airConditionerSubCategorySelectedLenght?: number;
-  airConditionerCapacitySelectedLength?: number;
-  airConditionerSeriesSelectedLength?: number;
-  airConditionerStarRatingSelectedLength?: number;
-  airConditionerPriseSelectedLength?: number;
-  airCoolerTypeSelectedLength?: number;
-  airCoolerPriceSelectedLength?: number;
-  airCoolerCapacitySelectedLength?: number;
-  airPurifierPriceSelectedLength?: number;
-  airPurifierCoverageAreaSelectedLength?: number;
-  airPurifierCADRSelectedLength?: number;
-  waterPurifierTechnologySelectedLength?: number;
-  waterPurifierPriseSelectedLength?: number;
-  waterPurifierCapacitySelectedLength?: number;
-  waterPurifierModelNameSelectedLength?: number;
+  // The option lists and the pick counts are fields named by the facet table (see the interface below). The
+  // inherited selection lists are replaced by the listing's own when it opens the modal, so every tick
+  // reaches it at once.
 
   /** Open (true) or folded facet blocks, by option list; every block starts folded. */
   readonly openBlocks: Partial<Record<OptionListField, boolean>> = {};
@@ -87,6 +63,7 @@ export class AppShellPage extends FilterSelectionLists implements OnDestroy {
 
   constructor() {
     super();
+    for (const f of FACET_TABLE) this[f.list] = builtInOptions(f.list);
     this.queryTitles = this.route.queryParamMap
       .pipe(
         map((params) => params.get('title') ?? ''),
@@ -179,124 +156,56 @@ export class AppShellPage extends FilterSelectionLists implements OnDestroy {
 
   // ---- ticks, restore, Clear, Close, Apply ----------------------------------------------------------------
 
-  private toggle(
-    list: OptionListField,
-    selected: SelectionField,
-    count: CountField,
-    value: string,
-  ): void {
-    this[count] = toggleOption(this[list], this[selected], value);
+  /** One tap on an option of the facet with this option list: tick or untick, and recount. */
+  private toggle(list: OptionListField, value: string): void {
+    const f = FACET_TABLE.find((row) => row.list === list)!;
+    this[f.count] = toggleOption(this[f.list], this[f.selected], value);
   }
 
   clickOnAirConditionerSubCategory(value: string): void {
-    this.toggle(
-      'airConditionerSubCategory',
-      'airConditionerSubCategorySelected',
-      'airConditionerSubCategorySelectedLenght',
-      value,
-    );
+    this.toggle('airConditionerSubCategory', value);
   }
   clickOnAirConditionerCapacity(value: string): void {
-    this.toggle(
-      'airConditionerCapacity',
-      'airConditionerCapacitySelected',
-      'airConditionerCapacitySelectedLength',
-      value,
-    );
+    this.toggle('airConditionerCapacity', value);
   }
   clickOnAirConditionerSeries(value: string): void {
-    this.toggle(
-      'airConditionerSeries',
-      'airConditionerSeriesSelected',
-      'airConditionerSeriesSelectedLength',
-      value,
-    );
+    this.toggle('airConditionerSeries', value);
   }
   clickOnAirConditionerStarRating(value: string): void {
-    this.toggle(
-      'airConditionerStarRating',
-      'airConditionerStarRatingSelected',
-      'airConditionerStarRatingSelectedLength',
-      value,
-    );
+    this.toggle('airConditionerStarRating', value);
   }
   clickOnAirConditionerPrise(value: string): void {
-    this.toggle(
-      'airConditionerMRP',
-      'airConditionerPriseSelected',
-      'airConditionerPriseSelectedLength',
-      value,
-    );
+    this.toggle('airConditionerMRP', value);
   }
   clickOnAirCoolerType(value: string): void {
-    this.toggle('airCoolerType', 'airCoolerTypeSelected', 'airCoolerTypeSelectedLength', value);
+    this.toggle('airCoolerType', value);
   }
   clickOnAirCoolerPrice(value: string): void {
-    this.toggle('airCoolerMRP', 'airCoolerPriceSelected', 'airCoolerPriceSelectedLength', value);
+    this.toggle('airCoolerMRP', value);
   }
   clickOnAirCoolerCapacity(value: string): void {
-    this.toggle(
-      'airCoolerCapacity',
-      'airCoolerCapacitySelected',
-      'airCoolerCapacitySelectedLength',
-      value,
-    );
+    this.toggle('airCoolerCapacity', value);
   }
   clickOnAirPurifierPrice(value: string): void {
-    this.toggle(
-      'airPurifierMRP',
-      'airPurifierPriceSelected',
-      'airPurifierPriceSelectedLength',
-      value,
-    );
+    this.toggle('airPurifierMRP', value);
   }
   clickOnAirPurifierCoverageArea(value: string): void {
-    this.toggle(
-      'airPurifierCoverageArea',
-      'airPurifierCoverageAreaSelected',
-      'airPurifierCoverageAreaSelectedLength',
-      value,
-    );
+    this.toggle('airPurifierCoverageArea', value);
   }
   clockOnAirPurifierCADR(value: string): void {
-    this.toggle(
-      'airPurifierCADR',
-      'airPurifierCADRSelected',
-      'airPurifierCADRSelectedLength',
-      value,
-    );
+    this.toggle('airPurifierCADR', value);
   }
   clickOnWaterPurifierTechnology(value: string): void {
-    this.toggle(
-      'waterPurifieTechnology',
-      'waterPurifierTechnologySelected',
-      'waterPurifierTechnologySelectedLength',
-      value,
-    );
+    this.toggle('waterPurifieTechnology', value);
   }
   clickOnWaterPurifierPrice(value: string): void {
-    this.toggle(
-      'waterPurifieMRP',
-      'waterPurifierPriseSelected',
-      'waterPurifierPriseSelectedLength',
-      value,
-    );
+    this.toggle('waterPurifieMRP', value);
   }
   clickOnWaterPurifierCapacity(value: string): void {
-    this.toggle(
-      'waterPurifieCapacity',
-      'waterPurifierCapacitySelected',
-      'waterPurifierCapacitySelectedLength',
-      value,
-    );
+    this.toggle('waterPurifieCapacity', value);
   }
   clickOnWaterPurifierModelName(value: string): void {
-    this.toggle(
-      'waterPurifieModelName',
-      'waterPurifierModelNameSelected',
-      'waterPurifierModelNameSelectedLength',
-      value,
-    );
+    this.toggle('waterPurifieModelName', value);
   }
 
   /** A tap on an option row: the facet's own handler with the option's value. */
@@ -331,15 +240,12 @@ export class AppShellPage extends FilterSelectionLists implements OnDestroy {
     const category = this.category;
     if (!category) return;
     const texts: Record<string, string> = {};
-    for (const field of RESULT_ORDER[category])
-      texts[facetsOf(category).find((f) => f.selected === field)!.textKey] = quotedText(
-        this[field],
-      );
+    for (const f of resultOrder(category)) texts[f.column] = quotedText(this[f.selected]);
     this.dismiss({ ...texts, close: 'false', ...this.selectionLists(category) } as FilterResult);
   }
 
   private selectionLists(category: CategoryTitle): Record<string, string[]> {
-    return Object.fromEntries(RESULT_ORDER[category].map((field) => [field, this[field]]));
+    return Object.fromEntries(resultOrder(category).map((f) => [f.selected, this[f.selected]]));
   }
 
   private dismiss(result: FilterResult): void {

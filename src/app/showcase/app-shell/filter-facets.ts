@@ -1,6 +1,9 @@
+import { Facet, OptionListField, OptionRule, facetsInOrder } from '../../shared/filter-facet-table';
+import { categoryByTitle } from '../../shared/product-category';
+
 /**
- * The filter's facets: which option list, selection list and count each one uses, how an option is made from
- * a server text, the built-in options that serve when no answer arrives, and the tick rules.
+ * The filter modal's options: how an option is made from a server text, the built-in options that serve
+ * when no answer arrives, and the tick rules. Which facets there are comes from the facet table.
  */
 
 export interface FilterOption {
@@ -12,289 +15,32 @@ export interface FilterOption {
   flage: boolean;
 }
 
-export type OptionRule = 'plain' | 'star' | 'price';
+export type {
+  CountField,
+  OptionListField,
+  OptionRule,
+  SelectionField,
+} from '../../shared/filter-facet-table';
 
-export type OptionListField =
-  | 'airConditionerSubCategory'
-  | 'airConditionerCapacity'
-  | 'airConditionerSeries'
-  | 'airConditionerStarRating'
-  | 'airConditionerMRP'
-  | 'airCoolerType'
-  | 'airCoolerMRP'
-  | 'airCoolerCapacity'
-  | 'airPurifierMRP'
-  | 'airPurifierCoverageArea'
-  | 'airPurifierCADR'
-  | 'waterPurifieTechnology'
-  | 'waterPurifieMRP'
-  | 'waterPurifieCapacity'
-  | 'waterPurifieModelName';
-
-export type SelectionField =
-  | 'airConditionerSubCategorySelected'
-  | 'airConditionerCapacitySelected'
-  | 'airConditionerSeriesSelected'
-  | 'airConditionerStarRatingSelected'
-  | 'airConditionerPriseSelected'
-  | 'airCoolerTypeSelected'
-  | 'airCoolerPriceSelected'
-  | 'airCoolerCapacitySelected'
-  | 'airPurifierCoverageAreaSelected'
-  | 'airPurifierCADRSelected'
-  | 'airPurifierPriceSelected'
-  | 'waterPurifierTechnologySelected'
-  | 'waterPurifierModelNameSelected'
-  | 'waterPurifierCapacitySelected'
-  | 'waterPurifierPriseSelected';
-
-export type CountField =
-  | 'airConditionerSubCategorySelectedLenght'
-  | 'airConditionerCapacitySelectedLength'
-  | 'airConditionerSeriesSelectedLength'
-  | 'airConditionerStarRatingSelectedLength'
-  | 'airConditionerPriseSelectedLength'
-  | 'airCoolerTypeSelectedLength'
-  | 'airCoolerPriceSelectedLength'
-  | 'airCoolerCapacitySelectedLength'
-  | 'airPurifierPriceSelectedLength'
-  | 'airPurifierCoverageAreaSelectedLength'
-  | 'airPurifierCADRSelectedLength'
-  | 'waterPurifierTechnologySelectedLength'
-  | 'waterPurifierPriseSelectedLength'
-  | 'waterPurifierCapacitySelectedLength'
-  | 'waterPurifierModelNameSelectedLength';
+/** One facet of the modal: a row of the facet table. */
+export type FacetDef = Facet;
 
 export type CategoryTitle =
   'Air Conditioners' | 'Air Coolers' | 'Air Purifiers' | 'Water Purifiers';
 
-export interface FacetDef {
-  readonly title: CategoryTitle;
-  /** Member code in the category_filter answer. */
-  readonly code: string;
-  readonly list: OptionListField;
-  readonly selected: SelectionField;
-  readonly count: CountField;
-  /** Key of the facet's text in the Apply record (the table column it narrows). */
-  readonly textKey: string;
-  readonly rule: OptionRule;
-  readonly heading: string;
-  readonly label: 'value' | 'showValue';
-}
-
-const def = (
-  title: CategoryTitle,
-  code: string,
-  list: OptionListField,
-  selected: SelectionField,
-  count: CountField,
-  textKey: string,
-  rule: OptionRule,
-  heading: string,
-  label: 'value' | 'showValue',
-): FacetDef => ({ title, code, list, selected, count, textKey, rule, heading, label });
-
-/** Every facet, category by category, in the order the screen shows them. */
-export const FACETS: readonly FacetDef[] = [
-  def(
-    'Air Conditioners',
-    'subcategory',
-    'airConditionerSubCategory',
-    'airConditionerSubCategorySelected',
-    'airConditionerSubCategorySelectedLenght',
-    'SubCategory',
-    'plain',
-    'Sub Category ',
-    'value',
-  ),
-  def(
-    'Air Conditioners',
-    'capacity',
-    'airConditionerCapacity',
-    'airConditionerCapacitySelected',
-    'airConditionerCapacitySelectedLength',
-    'Capacity',
-    'plain',
-    'Capacity (TR) ',
-    'value',
-  ),
-  def(
-    'Air Conditioners',
-    'series',
-    'airConditionerSeries',
-    'airConditionerSeriesSelected',
-    'airConditionerSeriesSelectedLength',
-    'Series',
-    'plain',
-    'Series ',
-    'showValue',
-  ),
-  def(
-    'Air Conditioners',
-    'star_rating',
-    'airConditionerStarRating',
-    'airConditionerStarRatingSelected',
-    'airConditionerStarRatingSelectedLength',
-    'StarRating',
-    'star',
-    'Star Rating ',
-    'showValue',
-  ),
-  def(
-    'Air Conditioners',
-    'mrp',
-    'airConditionerMRP',
-    'airConditionerPriseSelected',
-    'airConditionerPriseSelectedLength',
-    'Price',
-    'price',
-    'MRP (₹) ',
-    'showValue',
-  ),
-  def(
-    'Air Coolers',
-    'type',
-    'airCoolerType',
-    'airCoolerTypeSelected',
-    'airCoolerTypeSelectedLength',
-    'Type',
-    'plain',
-    'Type ',
-    'value',
-  ),
-  def(
-    'Air Coolers',
-    'mrp',
-    'airCoolerMRP',
-    'airCoolerPriceSelected',
-    'airCoolerPriceSelectedLength',
-    'Price',
-    'price',
-    'MRP (₹) ',
-    'showValue',
-  ),
-  def(
-    'Air Coolers',
-    'capacity',
-    'airCoolerCapacity',
-    'airCoolerCapacitySelected',
-    'airCoolerCapacitySelectedLength',
-    'Capacity',
-    'plain',
-    'Capacity (Ltr) ',
-    'value',
-  ),
-  def(
-    'Air Purifiers',
-    'mrp',
-    'airPurifierMRP',
-    'airPurifierPriceSelected',
-    'airPurifierPriceSelectedLength',
-    'Price',
-    'price',
-    'MRP (₹) ',
-    'showValue',
-  ),
-  def(
-    'Air Purifiers',
-    'area_cover',
-    'airPurifierCoverageArea',
-    'airPurifierCoverageAreaSelected',
-    'airPurifierCoverageAreaSelectedLength',
-    'CoverageArea',
-    'plain',
-    'Coverage Area (sqft) ',
-    'value',
-  ),
-  def(
-    'Air Purifiers',
-    'cadr',
-    'airPurifierCADR',
-    'airPurifierCADRSelected',
-    'airPurifierCADRSelectedLength',
-    'CADR',
-    'plain',
-    'CADR ',
-    'value',
-  ),
-  def(
-    'Water Purifiers',
-    'purification_technology',
-    'waterPurifieTechnology',
-    'waterPurifierTechnologySelected',
-    'waterPurifierTechnologySelectedLength',
-    'Technology',
-    'plain',
-    'Technology ',
-    'value',
-  ),
-  def(
-    'Water Purifiers',
-    'mrp',
-    'waterPurifieMRP',
-    'waterPurifierPriseSelected',
-    'waterPurifierPriseSelectedLength',
-    'Price',
-    'price',
-    'MRP (₹) ',
-    'showValue',
-  ),
-  def(
-    'Water Purifiers',
-    'storage_capacity',
-    'waterPurifieCapacity',
-    'waterPurifierCapacitySelected',
-    'waterPurifierCapacitySelectedLength',
-    'Capacity',
-    'plain',
-    'Capacity (Ltr) ',
-    'value',
-  ),
-  def(
-    'Water Purifiers',
-    'model_series',
-    'waterPurifieModelName',
-    'waterPurifierModelNameSelected',
-    'waterPurifierModelNameSelectedLength',
-    'ModelName',
-    'plain',
-    'Model Name ',
-    'value',
-  ),
-];
-
-/** The facets of a category in the order of the result record (texts and lists). */
-export const RESULT_ORDER: Readonly<Record<CategoryTitle, readonly SelectionField[]>> = {
-  'Air Conditioners': [
-    'airConditionerSubCategorySelected',
-    'airConditionerCapacitySelected',
-    'airConditionerSeriesSelected',
-    'airConditionerStarRatingSelected',
-    'airConditionerPriseSelected',
-  ],
-  'Air Coolers': ['airCoolerTypeSelected', 'airCoolerPriceSelected', 'airCoolerCapacitySelected'],
-  'Air Purifiers': [
-    'airPurifierCADRSelected',
-    'airPurifierCoverageAreaSelected',
-    'airPurifierPriceSelected',
-  ],
-  'Water Purifiers': [
-    'waterPurifierTechnologySelected',
-    'waterPurifierModelNameSelected',
-    'waterPurifierCapacitySelected',
-    'waterPurifierPriseSelected',
-  ],
-};
-
-export const CATEGORY_TITLES = Object.keys(RESULT_ORDER) as CategoryTitle[];
-
 /** The title itself when it is exactly one of the four list titles. */
 export function filterCategory(title: unknown): CategoryTitle | undefined {
-  return CATEGORY_TITLES.find((t) => t === title);
+  return categoryByTitle(title)?.title as CategoryTitle | undefined;
 }
 
+/** The facets of a category in the order the screen shows them. */
 export function facetsOf(title: CategoryTitle): FacetDef[] {
-  return FACETS.filter((f) => f.title === title);
+  return facetsInOrder(categoryByTitle(title)!.key, 'screen');
+}
+
+/** The facets of a category in the order of the result record (texts and lists). */
+export function resultOrder(title: CategoryTitle): FacetDef[] {
+  return facetsInOrder(categoryByTitle(title)!.key, 'result');
 }
 
 /** The record the modal hands back: `close`, on Apply one text per facet, and the selection lists. */
