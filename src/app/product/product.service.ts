@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import { DataStore } from '../utils/data-store';
+import { loadedStore, sampleSource } from '../utils/sample-data';
 import { ProductDetailsModel } from './details/product-details.model';
 import { ProductListingModel } from './product-listing.model';
 
@@ -32,19 +33,4 @@ export class ProductService {
   getDetailsStore(dataSource: Observable<ProductDetailsModel>): DataStore<ProductDetailsModel> {
     return (this.detailsDataStore ??= loadedStore(new ProductDetailsModel(), dataSource));
   }
-}
-
-/** GETs a packaged sample file and copies every member of its answer onto a new model instance. */
-function sampleSource<T extends object>(
-  http: HttpClient,
-  file: string,
-  model: new () => T,
-): Observable<T> {
-  return http.get<object>(file).pipe(map((answer) => Object.assign(new model(), answer)));
-}
-
-function loadedStore<T extends object>(shell: T, dataSource: Observable<T>): DataStore<T> {
-  const store = new DataStore(shell);
-  store.load(dataSource);
-  return store;
 }
