@@ -27,6 +27,13 @@ export class ComparePanelComponent {
   @Input() sameCategory = false;
   /** The ticked entries' IDs, matched as text. */
   @Input() ticked: readonly (string | number)[] = [];
+  /** "bar" draws the reason on a band in the primary colour, as a dialog's header. */
+  @Input() look: 'plain' | 'bar' = 'plain';
+  /**
+   * Show the empty text instead of "Remove". Unset, it follows the entries; a screen that counts the stored
+   * entries itself sets it from that count.
+   */
+  @Input() empty?: boolean;
 
   /** The close icon was tapped. */
   @Output() readonly closed = new EventEmitter<void>();
@@ -37,6 +44,10 @@ export class ComparePanelComponent {
 
   get text(): string {
     return this.sameCategory ? COMPARE_SAME_CATEGORY_TEXT : COMPARE_LIMIT_TEXT;
+  }
+
+  get showEmptyText(): boolean {
+    return this.empty ?? (this.entries ?? []).length === 0;
   }
 
   isTicked(id: string | number): boolean {

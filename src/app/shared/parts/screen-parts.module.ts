@@ -4,15 +4,15 @@ import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShellModule } from '../../shell/shell.module';
-import { ComparePanelComponent } from './compare-panel.component';
 import { CompareBarComponent } from './compare-bar.component';
+import { ComparePanelModule } from './compare-panel.module';
+import { KeyFeaturePanelComponent } from './key-feature-panel.component';
 import { PageHeaderComponent } from './page-header.component';
 import { ProductBlockComponent } from './product-block.component';
 
@@ -20,16 +20,20 @@ const PARTS = [
   PageHeaderComponent,
   ProductBlockComponent,
   CompareBarComponent,
-  ComparePanelComponent,
+  KeyFeaturePanelComponent,
 ];
 
-/** The parts dealer screens are made of: page header, product block, compare bar and compare panel. */
+/**
+ * The parts dealer screens are made of: page header, product block, compare bar, compare panel and
+ * key-feature panel.
+ */
 @NgModule({
   declarations: PARTS,
   imports: [
     CommonModule,
     RouterModule,
     ShellModule,
+    ComparePanelModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -37,9 +41,8 @@ const PARTS = [
     IonBackButton,
     IonMenuButton,
     IonIcon,
-    IonCheckbox,
     IonRouterLink,
   ],
-  exports: PARTS,
+  exports: [...PARTS, ComparePanelModule],
 })
 export class ScreenPartsModule {}

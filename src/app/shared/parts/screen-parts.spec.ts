@@ -44,10 +44,17 @@ import { ScreenPartsModule } from './screen-parts.module';
       [entries]="entries"
       [sameCategory]="sameCategory"
       [ticked]="ticked"
+      [look]="look"
+      [empty]="empty"
       (closed)="taps.push('close')"
       (tick)="taps.push('tick ' + $event)"
       (remove)="taps.push('remove ticked')"
     ></app-compare-panel>
+    <app-key-feature-panel
+      [title]="usp[0]"
+      [description]="usp[1]"
+      (closed)="taps.push('usp closed')"
+    ></app-key-feature-panel>
   `,
   imports: [ScreenPartsModule],
 })
@@ -59,6 +66,9 @@ class HostComponent {
   entries: CompareEntry[] | null = null;
   sameCategory = false;
   ticked: (string | number)[] = [];
+  look: 'plain' | 'bar' = 'plain';
+  empty?: boolean;
+  usp: unknown[] = ['Quiet', 'Runs at 30 dB'];
   taps: string[] = [];
 }
 
@@ -177,5 +187,25 @@ describe('screen parts', () => {
     el('.panel-close').click();
     el('.panel-remove').click();
     expect(host.taps).toEqual(['close', 'remove ticked']);
+  });
+
+  it('compare panel: the header band look; a screen that counts the entries decides the empty text', () => {
+    expect(all('.compare-panel.bar')).toEqual([]);
+    set({ look: 'bar', entries: [], empty: false });
+    expect(all('.compare-panel.bar')).toHaveLength(1);
+    expect([all('.panel-remove').length, all('.panel-empty').length]).toEqual([1, 0]);
+    set({ entries: [entry(1, 'A-1')], empty: true });
+    expect([all('.panel-remove').length, all('.panel-empty').length]).toEqual([0, 1]);
+  });
+
+  it('key-feature panel: the title on its band, the description under it, the close icon', () => {
+    expect([el('.usp-title').textContent, el('.usp-description').textContent]).toEqual([
+      'Quiet',
+      'Runs at 30 dB',
+    ]);
+    set({ usp: ['Copper', 'Lasts longer'] });
+    expect(el('.usp-title').textContent).toBe('Copper');
+    el('.usp-close').click();
+    expect(host.taps).toEqual(['usp closed']);
   });
 });
