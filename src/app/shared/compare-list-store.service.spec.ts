@@ -185,6 +185,17 @@ describe('CompareListStore', () => {
     expect((await store.removeProductFromCompareList(9)).map((e) => e.ID)).toEqual([1]);
   });
 
+  it('remove one tells whether it wrote: an ID that is not listed writes nothing', async () => {
+    kv.data.set(COMPARE_LIST_KEY, [entry(1), entry('2')]);
+    const set = vi.spyOn(kv.data, 'set');
+    const absent = await store.removeOne(9);
+    expect([absent.written, absent.list.map((e) => e.ID)]).toEqual([false, [1, '2']]);
+    expect(set).not.toHaveBeenCalled();
+    const removed = await store.removeOne('1');
+    expect([removed.written, removed.list.map((e) => e.ID)]).toEqual([true, ['2']]);
+    expect(ids()).toEqual(['2']);
+  });
+
   it('marks rows from the list, number and text alike; without a list every mark is off', () => {
     const rows: { ID: unknown; showCompareFlage?: boolean }[] = [{ ID: 17 }, { ID: '18' }];
     CompareListStore.markRows(rows, [entry('17')]);

@@ -45,6 +45,12 @@ export interface Admission {
   list: CompareEntry[];
 }
 
+/** The outcome of a removal: the stored list after it, and whether it was written. */
+export interface Change {
+  list: CompareEntry[];
+  written: boolean;
+}
+
 /** A row that carries a compare mark. */
 export interface CompareRow {
   ID?: unknown;
@@ -166,18 +172,27 @@ export class CompareListStore {
   }
 
   /** Drops the entry with that ID; no change when it is absent. Resolves with the stored list. */
-  removeProductFromCompareList(id: unknown): Promise<CompareEntry[]> {
+  async removeProductFromCompareList(id: unknown): Promise<CompareEntry[]> {
+    return (await this.removeOne(id)).list;
+  }
+
+  /**
+   * Drops the entry with that ID and tells whether it was listed: when it was not, nothing is written.
+   * Resolves with the stored list.
+   */
+  removeOne(id: unknown): Promise<Change> {
     return this.change((stored) =>
       holds(stored, id) ? stored.filter((entry) => !sameProductId(entry.ID, id)) : undefined,
     );
   }
 
   /** Drops every entry whose ID, as text, equals a ticked ID. A missing or empty list stays as it is. */
-  removeProductFromComparePopup(ticked: readonly unknown[]): Promise<CompareEntry[]> {
+  async removeProductFromComparePopup(ticked: readonly unknown[]): Promise<CompareEntry[]> {
     const ids = new Set(ticked.map((id) => String(id)));
-    return this.change((stored) =>
+    const { list } = await this.change((stored) =>
       stored.length === 0 ? undefined : stored.filter((entry) => !ids.has(String(entry.ID))),
     );
+    return list;
   }
 
   /** The stored list; missing counts as empty. */
@@ -203,16 +218,14 @@ export class CompareListStore {
     for (const row of rows) row.showCompareFlage = holds(list ?? [], row.ID);
   }
 
-  private change(
-    next: (stored: CompareEntry[]) => CompareEntry[] | undefined,
-  ): Promise<CompareEntry[]> {
+  private change(next: (stored: CompareEntry[]) => CompareEntry[] | undefined): Promise<Change> {
     return this.queue.run(() =>
-      this.store.update<CompareEntry[], CompareEntry[]>(COMPARE_LIST_KEY, (current) => {
+      this.store.update<CompareEntry[], Change>(COMPARE_LIST_KEY, (current) => {
         const stored = asList(current);
         const changed = next(stored);
         return changed === undefined
-          ? { skipWrite: true, result: stored }
-          : { value: changed, result: changed };
+          ? { skipWrite: true, result: { list: stored, written: false } }
+          : { value: changed, result: { list: changed, written: true } };
       }),
     );
   }
