@@ -91,20 +91,29 @@ export function buildRow(key: CategoryKey, record: ProductDetailsRecord): string
 
 /**
  * The rows of one category's answer: the records of every top-level member's `product_details`, in member
- * and record order; a later record with an `ID` already taken is left out (the first one stays).
- * Undefined when no member holds a `product_details` list: such an answer is not a catalogue.
+ * and record order; a later record with an `ID` already taken is left out (the first one stays). Entries that
+ * are not records with an `id` are skipped.
+ * Undefined when no member holds a `product_details` list, or when the lists held entries but not one usable
+ * record: such an answer is not a catalogue, and the rows stored before it stay. A well-formed empty list
+ * gives no rows (the category is empty).
  */
 export function catalogueRows(key: CategoryKey, answer: unknown): string[][] | undefined {
   if (!isRecord(answer)) return undefined;
   let found = false;
+  let entries = 0;
+  let skipped = 0;
   const rows: string[][] = [];
   const seen = new Set<string>();
   for (const member of Object.values(answer)) {
     if (!isRecord(member) || !Array.isArray(member['product_details'])) continue;
     found = true;
     for (const record of member['product_details']) {
-      if (!isRecord(record)) continue;
-      const row = buildRow(key, record);
+      entries++;
+      const row = isRecord(record) ? buildRow(key, record) : undefined;
+      if (!row || row[0] === '') {
+        skipped++;
+        continue;
+      }
       if (seen.has(row[0])) {
         console.log('duplicate product id left out ' + JSON.stringify(row[0]));
         continue;
@@ -113,5 +122,7 @@ export function catalogueRows(key: CategoryKey, answer: unknown): string[][] | u
       rows.push(row);
     }
   }
-  return found ? rows : undefined;
+  if (skipped) console.log(`catalogue entries without a product id left out ${key}: ${skipped}`);
+  if (!found || (entries > 0 && rows.length === 0)) return undefined;
+  return rows;
 }

@@ -132,6 +132,9 @@ describe('catalogue rows', () => {
     ['no product_details member', { data: { message: 'maintenance' } }],
     ['product_details that is not a list', { data: { product_details: {} } }],
     ['not an object', ['x']],
+    ['a list of non-records only', { data: { product_details: [null, 1, 'x'] } }],
+    ['records without an id only', { data: { product_details: [{ foo: 1 }] } }],
+    ['records whose id is empty', { data: { product_details: [record({ id: pair('ID', '') })] } }],
   ])('give no rows at all for an answer with %s', (_label, answer) => {
     expect(catalogueRows('air_cooler', answer)).toBeUndefined();
   });
@@ -167,11 +170,35 @@ describe('catalogue sync of one category', () => {
   it.each([
     ['the request fails', async () => Promise.reject(new Error('status 500'))],
     ['the answer has no product_details', async () => ({ data: { message: 'Injected fault' } })],
+    [
+      'the list holds only non-records',
+      async () => ({ data: { product_details: [null, 1, 'x'] } }),
+    ],
+    [
+      'the list holds only records without an id',
+      async () => ({ data: { product_details: [{ foo: 1 }] } }),
+    ],
   ])('keeps the previous rows whole when %s', async (_label, fetchAnswer) => {
     const db = await freshDb();
     await syncCategory(db, cooler, async () => listOf('kept 1', 'kept 2'));
     expect(await syncCategory(db, cooler, fetchAnswer)).toBeUndefined();
     expect(await titles(db)).toEqual(['kept 1', 'kept 2']);
+  });
+
+  it('skips the junk among usable records and writes the usable ones', async () => {
+    const db = await freshDb();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const good = listOf('kept').data.product_details[0];
+    expect(
+      await syncCategory(db, cooler, async () => ({
+        data: { product_details: [null, { foo: 1 }, good, 'x'] },
+      })),
+    ).toBe(1);
+    expect(await titles(db)).toEqual(['kept']);
+    expect(log).toHaveBeenCalledWith(
+      'catalogue entries without a product id left out air_cooler: 3',
+    );
+    log.mockRestore();
   });
 
   it('empties the table for a well-formed empty list', async () => {
