@@ -10,6 +10,9 @@ export interface CloudConfig {
 export interface AppEnvironment {
   production: boolean;
   apiBaseUrl: string;
+  /** Time-outs of the API requests in ms: every request, and the start-up sync's large answers. */
+  requestTimeoutMs: number;
+  syncRequestTimeoutMs: number;
   pushSenderId: string;
   cloud: CloudConfig;
   sampleUsersBaseUrl: string;

@@ -6,6 +6,10 @@ export const environment: AppEnvironment = {
   // Base address of the maker's API, without a trailing "/". Empty means "the host that served the app",
   // which is how the demo server runs it.
   apiBaseUrl: '',
+  // A request past its time-out takes its failure road (the local fallback, the indicator closes).
+  requestTimeoutMs: 30_000,
+  // The catalogue sync's answers are large: they get longer.
+  syncRequestTimeoutMs: 120_000,
   // Sender number of the push service (the same as the cloud project's messaging sender number).
   pushSenderId: '',
   // Cloud project configuration. Empty values leave the cloud backend uninitialised.

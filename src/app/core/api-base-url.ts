@@ -10,3 +10,17 @@ export const API_BASE_URL = new InjectionToken<string>('API base URL', {
   providedIn: 'root',
   factory: () => environment.apiBaseUrl,
 });
+
+/** Time-outs of the API requests, in ms; the catalogue sync's large answers get their own. */
+export interface RequestTimeouts {
+  readonly request: number;
+  readonly sync: number;
+}
+
+export const REQUEST_TIMEOUTS = new InjectionToken<RequestTimeouts>('request time-outs', {
+  providedIn: 'root',
+  factory: () => ({
+    request: environment.requestTimeoutMs,
+    sync: environment.syncRequestTimeoutMs,
+  }),
+});

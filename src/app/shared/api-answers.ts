@@ -1,8 +1,8 @@
 /** Reading the server's answers and reporting failures; no framework code, so plain scripts can use it too. */
 
-export type ApiFailureKind = 'unreachable' | 'status' | 'not-json';
+export type ApiFailureKind = 'unreachable' | 'status' | 'not-json' | 'timeout';
 
-/** A request that could not be sent, got an error status, or got an answer that is not JSON. */
+/** A request that could not be sent, got an error status or no answer in time, or an answer that is not JSON. */
 export class ApiError extends Error {
   constructor(
     readonly kind: ApiFailureKind,

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { API_BASE_URL } from '../core/api-base-url';
+import { API_BASE_URL, REQUEST_TIMEOUTS } from '../core/api-base-url';
 import { ApiClient, ApiError, readListMembers, readMembers } from './api-client.service';
 
 describe('ApiClient', () => {
@@ -14,6 +14,7 @@ describe('ApiClient', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: API_BASE_URL, useValue: 'https://api.example.test' },
+        { provide: REQUEST_TIMEOUTS, useValue: { request: 30_000, sync: 120_000 } },
       ],
     });
     api = TestBed.inject(ApiClient);
@@ -64,6 +65,37 @@ describe('ApiClient', () => {
     expect((error as ApiError).kind).toBe(kind);
     expect((error as ApiError).status).toBe(status);
   });
+});
+
+describe('ApiClient time-outs', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a list request', 'product_listing', 30_000],
+    ['the catalogue sync', 'category/all_product_details', 120_000],
+  ] as const)(
+    '%s that never answers fails after its time-out and is cancelled',
+    async (_l, path, ms) => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: REQUEST_TIMEOUTS, useValue: { request: 30_000, sync: 120_000 } },
+        ],
+      });
+      const api = TestBed.inject(ApiClient);
+      const http = TestBed.inject(HttpTestingController);
+      const answer = api.post(path, {}).catch((e: unknown) => e);
+      const req = http.expectOne(`/corvane_api/${path}`);
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = (await answer) as ApiError;
+      expect([error.kind, req.cancelled]).toEqual(['timeout', true]);
+      http.verify();
+    },
+  );
 });
 
 describe('reading answers', () => {

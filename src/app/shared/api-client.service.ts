@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { API_BASE_URL } from '../core/api-base-url';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { API_BASE_URL, REQUEST_TIMEOUTS } from '../core/api-base-url';
 import { ApiError } from './api-answers';
 
 /** The paths of the maker's API, after "/corvane_api/". */
@@ -36,9 +36,15 @@ export class ApiClient {
 
   /** The API base URL setting (no trailing "/"). */
   readonly baseUrl = inject(API_BASE_URL);
+  private readonly timeouts = inject(REQUEST_TIMEOUTS);
 
   url(path: ApiPath): string {
     return this.baseUrl + API_PREFIX + path;
+  }
+
+  /** How long a request may take before it counts as failed (and is cancelled). */
+  timeoutFor(path: ApiPath): number {
+    return path === 'category/all_product_details' ? this.timeouts.sync : this.timeouts.request;
   }
 
   get(path: ApiPath): Promise<unknown> {
@@ -57,9 +63,14 @@ export class ApiClient {
     let text: string;
     try {
       text = await firstValueFrom(
-        this.http.request(method, this.url(path), { body, responseType: 'text' as const }),
+        this.http
+          .request(method, this.url(path), { body, responseType: 'text' as const })
+          .pipe(timeout({ first: this.timeoutFor(path) })),
       );
     } catch (error) {
+      if (error instanceof TimeoutError) {
+        throw new ApiError('timeout', 0, `${method} ${path}: no answer in time`);
+      }
       if (error instanceof HttpErrorResponse && error.status > 0) {
         throw new ApiError('status', error.status, `${method} ${path}: status ${error.status}`);
       }
