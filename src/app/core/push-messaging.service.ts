@@ -1,6 +1,13 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import type {
+  Channel,
+  PushNotificationSchema,
+  PushNotificationsPlugin,
+} from '@capacitor/push-notifications';
 import { Observable, Subject } from 'rxjs';
 import { API_BASE_URL } from './api-base-url';
+import { pluginToken } from './native-plugin';
+import { RUNTIME } from './runtime.token';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
@@ -44,51 +51,108 @@ class SubjectSession implements PushSession {
   readonly error$ = this.errors.asObservable();
 }
 
-/** The phone's push service through the native plugin (the sender is fixed by the app's native push configuration). */
+/** What the app takes of the native push plugin. */
+export type NativePushPlugin = Pick<
+  PushNotificationsPlugin,
+  'addListener' | 'checkPermissions' | 'requestPermissions' | 'register' | 'createChannel'
+>;
+
+export const PUSH_NOTIFICATIONS = pluginToken<NativePushPlugin>(
+  'PushNotifications',
+  async () => (await import('@capacitor/push-notifications')).PushNotifications,
+);
+
+/** The Android channel the app's push notifications are posted on. */
+export const PUSH_CHANNEL_ID = 'corvane';
+
+const isOn = (value: unknown) => value === true || value === 'true';
+
+/**
+ * The Android channel built from the push options: sound and vibration as asked. Its id is the one the
+ * native project names as the default channel of incoming messages, beside the notification icon
+ * `options.icon` (the small icon is a native resource and cannot be set from here).
+ */
+export function pushChannel(options: PushOptions['android']): Channel {
+  return {
+    id: PUSH_CHANNEL_ID,
+    name: 'Corvane',
+    description: '',
+    importance: isOn(options.sound) ? 3 : 2,
+    vibration: isOn(options.vibrate),
+    visibility: 1,
+  };
+}
+
+/** Whether the push options ask iOS for any way of showing a message (alert, badge or sound). */
+export function asksIosPermission(options: PushOptions['ios']): boolean {
+  return isOn(options.alert) || isOn(options.badge) || isOn(options.sound);
+}
+
+// Members the push transport adds to a message's data; what is left is what the server sent with it.
+const TRANSPORT_MEMBERS = /^(aps|from|collapse_key|fcm_options|(google|gcm)\..*)$/;
+
+/**
+ * A native message as the app reads it. `foreground` says which event brought it: true for one received
+ * while the app is open, false for a tap on it in the tray. A message whose data holds nothing from the
+ * server has no `additionalData`, so it shows nothing.
+ */
+export function pushMessageFrom(
+  notification: PushNotificationSchema,
+  foreground: boolean,
+): PushMessage {
+  const message: PushMessage = { title: notification.title, message: notification.body };
+  const data: unknown = notification.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return message;
+  const sent = Object.entries(data).filter(([member]) => !TRANSPORT_MEMBERS.test(member));
+  if (sent.length) message.additionalData = { ...Object.fromEntries(sent), foreground };
+  return message;
+}
+
+/**
+ * The phone's push service through the native plugin. The sender is fixed by the app's native push
+ * configuration; the options give the Android channel and whether iOS is asked for leave to show messages.
+ * Only the in-app alert shows a message that arrives while the app is open (the plugin's presentation
+ * options in capacitor.config.json leave out the system banner).
+ */
 @Injectable()
 export class CapacitorPushMessaging extends PushMessaging {
   private readonly zone = inject(NgZone);
+  private readonly runtime = inject(RUNTIME);
+  private readonly plugin = inject(PUSH_NOTIFICATIONS);
 
   async hasPermission(): Promise<{ isEnabled: boolean }> {
-    const { PushNotifications } = await import('@capacitor/push-notifications');
-    return { isEnabled: (await PushNotifications.checkPermissions()).receive === 'granted' };
+    const push = await this.plugin();
+    return { isEnabled: (await push.checkPermissions()).receive === 'granted' };
   }
 
-  init(_options: PushOptions): PushSession {
+  init(options: PushOptions): PushSession {
     const session = new SubjectSession();
-    const inZone =
+    this.start(options, session).catch((error) => this.zone.run(() => session.errors.next(error)));
+    return session;
+  }
+
+  private async start(options: PushOptions, session: SubjectSession): Promise<void> {
+    const push = await this.plugin();
+    const emit =
       <T>(subject: Subject<T>) =>
       (value: T) =>
         this.zone.run(() => subject.next(value));
-    void (async () => {
-      const { PushNotifications } = await import('@capacitor/push-notifications');
-      await PushNotifications.addListener('registration', (token) =>
-        inZone(session.registrations)({ registrationId: token.value }),
-      );
-      await PushNotifications.addListener('registrationError', (error) =>
-        inZone(session.errors)(error),
-      );
-      await PushNotifications.addListener('pushNotificationReceived', (n) =>
-        inZone(session.notifications)({
-          title: n.title,
-          message: n.body,
-          additionalData: { ...(n.data ?? {}), foreground: true, id: n.data?.id },
-        }),
-      );
-      await PushNotifications.addListener(
-        'pushNotificationActionPerformed',
-        ({ notification: n }) =>
-          inZone(session.notifications)({
-            title: n.title,
-            message: n.body,
-            additionalData: { ...(n.data ?? {}), foreground: false, id: n.data?.id },
-          }),
-      );
-      const permission = await PushNotifications.checkPermissions();
-      if (permission.receive !== 'granted') await PushNotifications.requestPermissions();
-      await PushNotifications.register();
-    })().catch((error) => this.zone.run(() => session.errors.next(error)));
-    return session;
+    await push.addListener('registration', (token) =>
+      emit(session.registrations)({ registrationId: token.value }),
+    );
+    await push.addListener('registrationError', (error) => emit(session.errors)(error));
+    await push.addListener('pushNotificationReceived', (notification) =>
+      emit(session.notifications)(pushMessageFrom(notification, true)),
+    );
+    await push.addListener('pushNotificationActionPerformed', ({ notification }) =>
+      emit(session.notifications)(pushMessageFrom(notification, false)),
+    );
+    if (!this.runtime.ios) await push.createChannel(pushChannel(options.android));
+    if (!this.runtime.ios || asksIosPermission(options.ios)) {
+      const permission = await push.checkPermissions();
+      if (permission.receive !== 'granted') await push.requestPermissions();
+    }
+    await push.register();
   }
 }
 
