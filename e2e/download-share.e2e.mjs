@@ -6,6 +6,7 @@ import {
   indicatorsShown,
   openApp,
   recordIndicators,
+  waitForIndicators,
   screenshot,
   startServer,
   toastTexts,
@@ -139,6 +140,70 @@ describe('brochure download', () => {
     await toastDuration(page, 'No brochure is available for this product.');
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     assert.equal(downloads, 0);
+    await context.close();
+  });
+
+  test('a brochure answered with an HTML page is not saved: no file, no "Downloaded", the indicator closes', async () => {
+    await demo.control('reset', {});
+    const rows = await serverRows('air_conditioner', 'Air Conditioners');
+    const { page, context } = await openListing('Air Conditioners');
+    await demo.control('fault', {
+      endpoint: `/media/pdf/brochure-${rows[0].ID}.pdf`,
+      nonJson: true,
+    });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await recordIndicators(page);
+    const failed = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('brochure download failed'),
+      timeout: 10000,
+    });
+    await row(page, rows[0].ID).locator('.action.download').click();
+    await failed;
+    await waitForIndicators(page, 1);
+    assert.deepEqual(await indicatorsShown(page), ['Please wait while downloading']);
+    assert.equal(downloads, 0);
+    assert.ok(!(await toastTexts(page)).includes(DOWNLOADED));
+    assert.deepEqual(await analytics(page, 'downloads_products'), []);
+    await context.close();
+  });
+
+  test('hostile SKU codes are saved under safe, short names; an ordinary code stays "SKU.pdf"', async () => {
+    await demo.control('reset', {});
+    const rows = await serverRows('air_conditioner', 'Air Conditioners');
+    const hostile = {
+      [rows[0].ID]: '.',
+      [rows[1].ID]: 'X'.repeat(10_000),
+      [rows[2].ID]: 'a:b*c?d"e<f>g|h\u202Efdp.exe',
+    };
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    // The listing's answer as the server sends it, but with hostile codes for three rows.
+    await page.route('**/corvane_api/product_listing', async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      for (const r of answer.data.product_listing) r.SKUCode = hostile[r.ID] ?? r.SKUCode;
+      await route.fulfill({ response, json: answer });
+    });
+    await page.goto(`${demo.origin}/product?title=Air%20Conditioners`);
+    await row(page, rows[0].ID).waitFor();
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    const saved = [];
+    for (const product of rows.slice(0, 4)) {
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        row(page, product.ID).locator('.action.download').click(),
+      ]);
+      saved.push(download.suggestedFilename());
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    }
+    assert.deepEqual(saved, [
+      '_.pdf',
+      'X'.repeat(120) + '.pdf',
+      'a_b_c_d_e_f_g_h_fdp.exe.pdf',
+      rows[3].SKUCode + '.pdf',
+    ]);
+    await screenshot(page, 'listing-hostile-sku');
     await context.close();
   });
 

@@ -1,4 +1,3 @@
-import { BrowserDownloadManager } from './download-manager.service';
 import {
   BrowserShareSheet,
   SHARING_UNAVAILABLE,
@@ -47,44 +46,5 @@ describe('browser share sheet', () => {
       files: ['data:image/png;base64,AAEC'],
     });
     expect(calls).toEqual([{ text: 'm', title: 's' }]);
-  });
-});
-
-describe('browser download manager', () => {
-  it('refuses a file name that is not one safe segment before fetching anything', async () => {
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const request = {
-      url: 'https://m.test/b.pdf',
-      title: 'Corvane',
-      description: '',
-      mimeType: 'application/pdf',
-      visibleInDownloadsUi: true,
-    };
-    for (const fileName of ['../evil.pdf', 'a/b.pdf', '']) {
-      await expect(new BrowserDownloadManager().download({ ...request, fileName })).rejects.toThrow(
-        /refused file name/,
-      );
-    }
-    expect(fetchSpy).not.toHaveBeenCalled();
-    fetchSpy.mockRestore();
-  });
-
-  it('saves nothing for an error status', async () => {
-    const fetchSpy = vi
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue(new Response('missing', { status: 404 }));
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
-    const request = {
-      url: 'https://m.test/b.pdf',
-      title: 'Corvane',
-      description: '',
-      mimeType: 'application/pdf',
-      visibleInDownloadsUi: true,
-      fileName: 'A.pdf',
-    };
-    await expect(new BrowserDownloadManager().download(request)).rejects.toThrow(/status 404/);
-    expect(click).not.toHaveBeenCalled();
-    fetchSpy.mockRestore();
-    click.mockRestore();
   });
 });

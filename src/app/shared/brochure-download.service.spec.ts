@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Analytics, RecordingAnalytics } from '../core/analytics.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
-import { DownloadManager, isSafeFileName, safeFileSegment } from '../core/download-manager.service';
+import { DownloadManager, isSafeFileName } from '../core/download-manager.service';
 import { InAppBrowser } from '../core/in-app-browser.service';
 import { NetworkStatus } from '../core/network.service';
 import { SqlDatabase } from '../core/sqlite-driver';
@@ -43,9 +43,6 @@ describe('file names of downloads', () => {
     ['a number', 123, '123'],
     ['a code ending in a dot', 'X1.', 'X1.'],
   ])('%s', (_label, code, expected) => {
-    const name = safeFileSegment(code, 'brochure');
-    expect(name).toBe(expected);
-    expect(isSafeFileName(name)).toBe(true);
     // The name the download layer is handed must pass its own check.
     const { fileName } = productDelivery({ SKUCode: code }, 'Air Coolers');
     expect(fileName).toBe(expected + '.pdf');

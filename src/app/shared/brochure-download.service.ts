@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Analytics, AnalyticsParams } from '../core/analytics.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
-import { DownloadManager, safeFileSegment } from '../core/download-manager.service';
+import { DownloadManager, pdfFileName } from '../core/download-manager.service';
 import { InAppBrowser } from '../core/in-app-browser.service';
 import { NetworkStatus } from '../core/network.service';
 import { ProductDatabase } from '../database/product-database.service';
@@ -63,7 +63,7 @@ export function productDelivery(
   title: string | undefined,
 ): BrochureDelivery {
   return {
-    fileName: safeFileSegment(item.SKUCode, 'brochure') + '.pdf',
+    fileName: pdfFileName(item.SKUCode, 'brochure'),
     event: { product: textOf(item.SKUCode), category: title },
   };
 }
@@ -71,7 +71,7 @@ export function productDelivery(
 /** A category leaflet: "<category>.pdf", logged with its category alone. */
 export function leafletDelivery(leaflet: { category?: unknown }): BrochureDelivery {
   return {
-    fileName: safeFileSegment(leaflet.category, 'catalogue') + '.pdf',
+    fileName: pdfFileName(leaflet.category, 'catalogue'),
     event: { category: textOf(leaflet.category) },
   };
 }
