@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 import {
   BrowserDownloadManager,
@@ -10,8 +9,7 @@ import {
   isSafeFileName,
   pdfFileName,
 } from './download-manager.service';
-import { RUNTIME } from './runtime.token';
-import { NativePluginFakes } from './testing/native-plugins';
+import { NativePluginFakes, onPhone } from './testing/native-plugins';
 
 const PDF = '%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n';
 const HTML = '<!doctype html><html><body>Sign in</body></html>';
@@ -124,16 +122,7 @@ describe('phone download manager', () => {
   const cacheFiles = () => [...fakes.files.files.keys()].filter((k) => k.startsWith('CACHE/'));
 
   function setUp(ios = false): void {
-    TestBed.resetTestingModule();
-    fakes = new NativePluginFakes();
-    TestBed.configureTestingModule({
-      providers: [
-        CapacitorDownloadManager,
-        { provide: RUNTIME, useValue: { capacitor: true, native: true, ios } },
-        ...fakes.providers(),
-      ],
-    });
-    manager = TestBed.inject(CapacitorDownloadManager);
+    ({ fakes, service: manager } = onPhone(CapacitorDownloadManager, ios));
   }
 
   beforeEach(() => setUp());

@@ -10,8 +10,7 @@ import {
   pushChannel,
   pushMessageFrom,
 } from './push-messaging.service';
-import { RUNTIME } from './runtime.token';
-import { NativePluginFakes } from './testing/native-plugins';
+import { NativePluginFakes, onPhone } from './testing/native-plugins';
 
 const OPTIONS: PushOptions = {
   android: { senderID: '123456789012', sound: 'true', vibrate: 'true', icon: 'ic_stat_x' },
@@ -84,16 +83,9 @@ describe('phone push messaging', () => {
   let fakes: NativePluginFakes;
 
   function start(ios: boolean, options = OPTIONS) {
-    TestBed.resetTestingModule();
-    fakes = new NativePluginFakes();
-    TestBed.configureTestingModule({
-      providers: [
-        CapacitorPushMessaging,
-        { provide: RUNTIME, useValue: { capacitor: true, native: true, ios } },
-        ...fakes.providers(),
-      ],
-    });
-    const session = TestBed.inject(CapacitorPushMessaging).init(options);
+    let service: CapacitorPushMessaging;
+    ({ fakes, service } = onPhone(CapacitorPushMessaging, ios));
+    const session = service.init(options);
     const seen = {
       messages: [] as PushMessage[],
       registrations: [] as PushRegistration[],

@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DownloadFileOptions, DownloadFileResult } from '@capacitor/file-transfer';
 import {
@@ -38,6 +39,7 @@ import {
   NativeNotices,
 } from '../download-manager.service';
 import { NativePushPlugin, PUSH_NOTIFICATIONS } from '../push-messaging.service';
+import { RUNTIME } from '../runtime.token';
 
 /** Recording fakes of the native plugins behind the phone implementations, for unit tests. */
 
@@ -229,4 +231,24 @@ export class NativePluginFakes {
       { provide: LOCAL_NOTIFICATIONS, useValue: async () => this.notices },
     ];
   }
+}
+
+/**
+ * A fresh test module holding the phone implementation `service` of a native run (iOS or not) over new
+ * plugin fakes; gives the fakes and the service.
+ */
+export function onPhone<T>(
+  service: Type<T>,
+  ios = false,
+): { fakes: NativePluginFakes; service: T } {
+  TestBed.resetTestingModule();
+  const fakes = new NativePluginFakes();
+  TestBed.configureTestingModule({
+    providers: [
+      service,
+      { provide: RUNTIME, useValue: { capacitor: true, native: true, ios } },
+      ...fakes.providers(),
+    ],
+  });
+  return { fakes, service: TestBed.inject(service) };
 }
