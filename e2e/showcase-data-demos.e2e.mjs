@@ -450,6 +450,37 @@ describe('data-store stacked demo', () => {
 });
 
 describe('links and back buttons', () => {
+  const TITLES = {
+    'aspect-ratio': 'Aspect Ratio',
+    'image-shell': 'Image Shell',
+    'text-shell': 'Text Shell',
+    'simple-data-binding': 'Simple Data Binding',
+    'data-store-basic': 'DataStore - Basic example',
+    'data-store-list': 'DataStore - List example',
+    'data-store-subset': 'DataStore - Subset example',
+    'data-store-combined': 'DataStore - Combined Data Sources',
+    'data-store-multiple': 'DataStore - Multiple DataStores example',
+    'data-store-pagination': 'DataStore - Pagination example',
+    'data-store-stacked': 'DataStore - Stacked shells example',
+    'data-store-dependant': 'DataStore - Dependant Data Sources',
+  };
+
+  test('each of the twelve demos opens by its path with its title and a way back', async () => {
+    for (const [name, title] of Object.entries(TITLES)) {
+      const { page, context } = await openApp(demo.origin, { path: `/showcase/app-shell/${name}` });
+      const header = page.locator('app-showcase-header ion-title');
+      await header.waitFor();
+      assert.equal((await header.innerText()).trim(), title);
+      assert.equal(
+        await page.locator('app-showcase-header ion-back-button').evaluate((b) => b.defaultHref),
+        '/showcase/app-shell',
+        name,
+      );
+      assert.deepEqual(page.errors, [], name);
+      await context.close();
+    }
+  });
+
   test('the dependant demo links to the multiple demo; back shows it as it was', async () => {
     const { page, context } = await openApp(demo.origin, {
       path: '/showcase/app-shell/data-store-dependant',
