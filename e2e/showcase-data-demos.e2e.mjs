@@ -497,6 +497,40 @@ describe('links and back buttons', () => {
     await context.close();
   });
 
+  test('a demo opened directly goes back to "showcase/app-shell", the listing without a category', async () => {
+    const { page, context } = await openApp(demo.origin, {
+      path: '/showcase/app-shell/aspect-ratio',
+    });
+    await page.locator('app-aspect-ratio-page ion-back-button').click();
+    await page.waitForURL((url) => url.pathname === '/showcase/app-shell');
+    await page.locator('app-product-listing').waitFor();
+    // The demo goes once the back transition is over.
+    await page.locator('app-aspect-ratio-page').waitFor({ state: 'detached' });
+    await screenshot(page, 'showcase-app-shell-listing');
+    await context.close();
+  });
+
+  test('"showcase/app-shell" itself opens the product listing without a category', async () => {
+    const { page, context } = await openApp(demo.origin, { path: '/showcase/app-shell' });
+    await page.locator('app-product-listing').waitFor();
+    await until(
+      page,
+      async () => {
+        const asked = (await demo.control('log')).requests.filter(
+          (r) => r.path === '/corvane_api/product_listing',
+        );
+        return (asked.length > 0 && asked.every((r) => JSON.stringify(r.body) === '{}')) || asked;
+      },
+      'the listing asks for its list with an empty body',
+    );
+    assert.equal(
+      await page.locator('app-showcase-shell').count(),
+      0,
+      'the filter page is not routed',
+    );
+    await context.close();
+  });
+
   for (const path of [
     '/showcase/app-shell/no-such-demo',
     '/showcase/app-shell/aspect-ratio/more',

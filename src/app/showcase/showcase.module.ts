@@ -5,7 +5,7 @@ import { RouterModule, Routes } from '@angular/router';
 export const showcaseRoutes: Routes = [
   {
     path: 'app-shell',
-    loadChildren: () => import('./app-shell/app-shell.module').then((m) => m.AppShellPageModule),
+    loadChildren: () => import('./app-shell/app-shell.module').then((m) => m.AppShellModule),
   },
   {
     path: 'custom-components',

@@ -3,6 +3,9 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { ComponentsModule } from '../../components/components.module';
+// The one reference into the listing: its route module hands over the empty path of this module.
+// eslint-disable-next-line no-restricted-imports
+import { ProductListingPageModule } from '../../product/listing/product-listing.module';
 import { IonicUiModule } from '../../ui/ionic-ui.module';
 import { ShowcaseFrameModule } from '../showcase-frame/showcase-frame.module';
 import { ShowcaseService } from '../showcase.service';
@@ -21,9 +24,11 @@ import { UserRowComponent } from './parts/user-row.component';
 import { SimpleDataBindingPage } from './simple-data-binding/simple-data-binding.page';
 import { TextShellPage } from './text-shell/text-shell.page';
 
-/** The demonstration screens below "showcase/app-shell". */
+/**
+ * The demonstration screens below "showcase/app-shell". The bare path is the product listing's own
+ * entry, which comes with its module ahead of these.
+ */
 export const appShellRoutes: Routes = [
-  { path: '', component: AppShellPage },
   { path: 'aspect-ratio', component: AspectRatioPage },
   { path: 'image-shell', component: ImageShellPage },
   { path: 'text-shell', component: TextShellPage },
@@ -39,8 +44,9 @@ export const appShellRoutes: Routes = [
 ];
 
 /**
- * The loading-shell demonstrations, with one demo data service for all of them, and the filter page that
- * the listing opens as its modal.
+ * The loading-shell demonstrations, with one demo data service for all of them. It takes in the whole
+ * product listing module, whose empty path fills "showcase/app-shell", and declares the filter page that
+ * the listing opens as its modal; no route of its own opens that page.
  */
 @NgModule({
   imports: [
@@ -49,6 +55,8 @@ export const appShellRoutes: Routes = [
     IonicUiModule,
     ComponentsModule,
     ShowcaseFrameModule,
+    // Ahead of this module's own routes, so that the listing's empty-path entry stands first.
+    ProductListingPageModule,
     RouterModule.forChild(appShellRoutes),
   ],
   declarations: [
@@ -69,4 +77,4 @@ export const appShellRoutes: Routes = [
   ],
   providers: [ShowcaseService],
 })
-export class AppShellPageModule {}
+export class AppShellModule {}
