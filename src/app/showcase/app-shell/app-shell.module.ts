@@ -19,6 +19,7 @@ import { DataStoreMultiplePage } from './data-store-multiple/data-store-multiple
 import { DataStorePaginationPage } from './data-store-pagination/data-store-pagination.page';
 import { DataStoreStackedPage } from './data-store-stacked/data-store-stacked.page';
 import { DataStoreSubsetPage } from './data-store-subset/data-store-subset.page';
+import { ImageShellExampleComponent } from './image-shell/image-shell-example.component';
 import { ImageShellPage } from './image-shell/image-shell.page';
 import { UserRowComponent } from './parts/user-row.component';
 import { SimpleDataBindingPage } from './simple-data-binding/simple-data-binding.page';
@@ -74,6 +75,7 @@ export const appShellRoutes: Routes = [
     DataStoreStackedPage,
     DataStoreDependantPage,
     UserRowComponent,
+    ImageShellExampleComponent,
   ],
   providers: [ShowcaseService],
 })
