@@ -1,6 +1,14 @@
-import { Component, NgZone, inject } from '@angular/core';
+import {
+  Component,
+  NgZone,
+  ViewChild,
+  ViewContainerRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
+import type { MenuEntry } from './side-menu/side-menu.component';
 import { environment } from '../environments/environment';
 import { API_BASE_URL } from './core/api-base-url';
 import { AppLifecycle } from './core/app-lifecycle.service';
@@ -29,13 +37,7 @@ import {
 } from './shared/notification-store.service';
 import { CategoryKey, ProductCategory } from './shared/product-category';
 
-/** One side-menu entry. */
-export interface MenuEntry {
-  title: string;
-  url: string;
-  ionicIcon?: string;
-  customIcon?: string;
-}
+export type { MenuEntry };
 
 declare global {
   interface Window {
@@ -64,7 +66,6 @@ export function escapeHtml(text: string): string {
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrls: ['app.component.scss'],
   standalone: false,
 })
 export class AppComponent {
@@ -126,8 +127,16 @@ export class AppComponent {
   /** Resolves once start-up has opened the database and the catalogue sync has finished (or either failed). */
   readonly started: Promise<void>;
 
+  /** Where the side menu goes once it has loaded. */
+  @ViewChild('menuHost', { read: ViewContainerRef, static: true }) menuHost?: ViewContainerRef;
+
   constructor() {
     inject(AppRoot).myapp = this;
+    // The side menu's and the dialogs' code load after the first screen has been drawn, not before it.
+    afterNextRender(() => {
+      void this.loadSideMenu();
+      void this.dialogs.preload();
+    });
     this.initializeApp();
     this.started = this.runtime
       .ready()
@@ -138,6 +147,18 @@ export class AppComponent {
         this.productDatabase.giveUp();
         markStarted();
       });
+  }
+
+  /** Puts the side menu in place; its code comes in a chunk of its own. */
+  async loadSideMenu(): Promise<void> {
+    const { SideMenuComponent } = await import('./side-menu/side-menu.component');
+    const host = this.menuHost;
+    if (!host || host.length) return;
+    const menu = host.createComponent(SideMenuComponent);
+    menu.setInput('appPages', this.appPages);
+    menu.setInput('accountPages', this.accountPages);
+    menu.instance.opening.subscribe(() => void this.getcountNotification());
+    menu.instance.pick.subscribe((title) => this.goToProductListPage(title));
   }
 
   initializeApp(): void {

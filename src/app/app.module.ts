@@ -3,28 +3,17 @@ import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } f
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ComponentsModule } from './components/components.module';
 import { CloudBackend } from './core/cloud-backend.service';
 import { provideCoreServices } from './core/core.providers';
 import { provideShellSettings } from './shell/config/app-shell.config';
 import { registerIcons } from './ui/icons';
+import { provideIonic } from './ui/provide-ionic';
 
 registerIcons();
 
@@ -32,26 +21,15 @@ registerIcons();
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    // Only what the frame needs: screens bring their own toolkit parts in their lazy modules.
+    // Only what the frame needs: the side menu and the screens bring their own toolkit parts.
     IonApp,
     IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonBadge,
     IonRouterOutlet,
-    IonRouterLink,
     AppRoutingModule,
-    ComponentsModule,
-    IonicStorageModule.forRoot(),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     provideHttpClient(),
     provideCoreServices(),
     provideShellSettings(),

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage';
 import { SerialQueue } from './serial-queue';
 
 /**
@@ -89,9 +89,9 @@ export abstract class QueuedKeyValueStore extends KeyValueStore {
   }
 }
 
+/** The persistent store of the toolkit's storage library, loaded and opened on first use. */
 @Injectable()
 export class IonicKeyValueStore extends QueuedKeyValueStore {
-  private readonly storage = inject(Storage);
   private created?: Promise<Storage>;
 
   constructor() {
@@ -99,7 +99,9 @@ export class IonicKeyValueStore extends QueuedKeyValueStore {
   }
 
   private db(): Promise<Storage> {
-    return (this.created ??= this.storage.create());
+    return (this.created ??= import('@ionic/storage').then(({ Storage }) =>
+      new Storage().create(),
+    ));
   }
   protected async rawGet(key: string): Promise<unknown> {
     return (await this.db()).get(key);

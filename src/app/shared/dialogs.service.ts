@@ -1,7 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 
 /** A loading indicator on screen; dismissing it twice is harmless. */
@@ -9,17 +6,46 @@ export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
 
-/** Toasts, loading indicators and alerts, with the habits every screen shares. */
+/**
+ * Toasts, loading indicators and alerts, with the habits every screen shares. Their code is not part of the
+ * start: it loads on first use, or earlier through `preload` once the first screen is drawn (so a dialog
+ * still shows when the connection to the app's host is gone).
+ */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
+
+  /** Loads the code of every kind of dialog now. */
+  preload(): Promise<void> {
+    return Promise.all([
+      this.toastController(),
+      this.loadingController(),
+      this.alertController(),
+    ]).then(
+      () => undefined,
+      (error) => console.log('dialogs not preloaded ' + String(error)),
+    );
+  }
+
+  private async toastController() {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  }
+
+  private async loadingController() {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
+  }
+
+  private async alertController() {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
 
   /** One toast at the bottom with "msg-align"; returns without waiting. Toasts never replace each other. */
   toast(message: string, duration: number): void {
-    void this.toastController
-      .create({ message, duration, position: 'bottom', cssClass: 'msg-align' })
+    void this.toastController()
+      .then((c) => c.create({ message, duration, position: 'bottom', cssClass: 'msg-align' }))
       .then((toast) => toast.present())
       .catch((e) => console.log('toast failed ' + String(e)));
   }
@@ -41,7 +67,7 @@ export class Dialogs {
 
   /** Shows a blocking "Please wait"-style indicator; the caller dismisses it on every path. */
   async loading(message: string): Promise<LoadingHandle> {
-    const loading = await this.loadingController.create({ message });
+    const loading = await (await this.loadingController()).create({ message });
     let dismissed = false;
     const shown = loading.present();
     return {
@@ -56,7 +82,7 @@ export class Dialogs {
 
   /** An indicator that closes by itself after `duration` ms; resolves when it has closed. */
   async timedLoading(message: string, duration: number): Promise<void> {
-    const loading = await this.loadingController.create({ message, duration });
+    const loading = await (await this.loadingController()).create({ message, duration });
     await loading.present();
     await loading.onDidDismiss();
   }
@@ -67,7 +93,14 @@ export class Dialogs {
     buttons: (string | AlertButton)[],
     message?: string,
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create({ header, message, cssClass, buttons });
+    const alert = await (
+      await this.alertController()
+    ).create({
+      header,
+      message,
+      cssClass,
+      buttons,
+    });
     await alert.present();
     return alert;
   }

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ComponentsModule } from '../../components/components.module';
 import { ScreenPartsModule } from '../../shared/parts/screen-parts.module';
 import { IonicUiModule } from '../../ui/ionic-ui.module';
@@ -24,6 +25,7 @@ const routes: Routes = [
     ScreenPartsModule,
   ],
   declarations: [ProductListingPage, ScrollIntoViewDirective],
-  providers: [ProductListingResolver, ProductService],
+  // The filter opens as a modal over the listing; its controller loads with this screen.
+  providers: [ProductListingResolver, ProductService, ModalController],
 })
 export class ProductListingPageModule {}

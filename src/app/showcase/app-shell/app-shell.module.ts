@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ComponentsModule } from '../../components/components.module';
 // The one reference into the listing: its route module hands over the empty path of this module.
 // eslint-disable-next-line no-restricted-imports
@@ -77,6 +78,7 @@ export const appShellRoutes: Routes = [
     UserRowComponent,
     ImageShellExampleComponent,
   ],
-  providers: [ShowcaseService],
+  // The filter page ends its modal through the modal controller, also when shown as a plain page.
+  providers: [ShowcaseService, ModalController],
 })
 export class AppShellModule {}

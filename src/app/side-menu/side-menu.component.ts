@@ -1,0 +1,57 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { NotificationStore } from '../shared/notification-store.service';
+
+/** One side-menu entry. */
+export interface MenuEntry {
+  title: string;
+  url: string;
+  ionicIcon?: string;
+  customIcon?: string;
+}
+
+/**
+ * The side menu: the category entries, Notifications with the unread badge, the account entries and the
+ * version line. The root component loads it once the first screen is drawn.
+ */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrls: ['./side-menu.component.scss'],
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    IonRouterLink,
+  ],
+})
+export class SideMenuComponent {
+  /** The upper entries: Home and the four categories. */
+  @Input() appPages: readonly MenuEntry[] = [];
+  /** The lower entries: catalogue, My Products, the information pages. */
+  @Input() accountPages: readonly MenuEntry[] = [];
+  /** The menu starts to open. */
+  @Output() readonly opening = new EventEmitter<void>();
+  /** An upper entry was tapped: its title. */
+  @Output() readonly pick = new EventEmitter<string>();
+
+  /** The unread count of the "Notifications" badge. */
+  readonly count = inject(NotificationStore).count;
+}
