@@ -455,6 +455,9 @@ const EDGE_ROWS = {
     },
     6: (r) => setValue(r, 'product_name', (t) => `${t} with 100% Copper Condenser`),
     7: (r) => setValue(r, 'noise_level', ''),
+    8: (r) => {
+      delete r.warranty;
+    },
   },
   air_cooler: {
     1: (r) => setValue(r, 'storage_capacity', '50 L'),

@@ -14,6 +14,11 @@ export const routes: Routes = [
       import('./product/listing/product-listing.module').then((m) => m.ProductListingPageModule),
   },
   {
+    path: 'compare',
+    loadChildren: () =>
+      import('./compare/compare-product.module').then((m) => m.CompareProductPageModule),
+  },
+  {
     path: 'showcase',
     loadChildren: () => import('./showcase/showcase.module').then((m) => m.ShowcasePageModule),
   },

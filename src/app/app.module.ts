@@ -12,13 +12,17 @@ import { AppComponent } from './app.component';
 import { CloudBackend } from './core/cloud-backend.service';
 import { provideCoreServices } from './core/core.providers';
 import { provideShellSettings } from './shell/config/app-shell.config';
+import { ComparePanelModule } from './shared/parts/compare-panel.module';
+import { PopupCompare } from './popup-compare/popup-compare.component';
+import { popupcomparesamecategory } from './popup-compare-same-category/popup-compare-same-category.component';
 import { registerIcons } from './ui/icons';
 import { provideIonic } from './ui/provide-ionic';
 
 registerIcons();
 
 @NgModule({
-  declarations: [AppComponent],
+  // The dialogs can be opened over any screen, without a route.
+  declarations: [AppComponent, PopupCompare, popupcomparesamecategory],
   imports: [
     BrowserModule,
     // Only what the frame needs: the side menu and the screens bring their own toolkit parts.
@@ -26,6 +30,7 @@ registerIcons();
     IonSplitPane,
     IonRouterOutlet,
     AppRoutingModule,
+    ComparePanelModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

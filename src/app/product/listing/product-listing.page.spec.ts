@@ -18,6 +18,8 @@ import { NotificationStore } from '../../shared/notification-store.service';
 import { countingInbox } from '../../shared/testing/counting-inbox';
 import { RecordingDialogs, provideRecordingDialogs } from '../../shared/testing/recording-dialogs';
 import { Dialogs } from '../../shared/dialogs.service';
+import { PopupCompare } from '../../popup-compare/popup-compare.component';
+import { popupcomparesamecategory } from '../../popup-compare-same-category/popup-compare-same-category.component';
 import { ProductListingPage, listingRequestBody } from './product-listing.page';
 
 /** An air-cooler row in table order: ID, ProductTitle, SKUCode, Image, JsonData, Capacity, Type, Price, brochures. */
@@ -330,4 +332,45 @@ describe('ProductListingPage entry', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(post).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('ProductListingPage compare-list dialogs', () => {
+  it.each([
+    ['openBottomPopup', PopupCompare],
+    ['openpopupcomparesamecategory', popupcomparesamecategory],
+  ] as const)(
+    '%s opens its dialog with the title; once closed, marks and bar follow the list',
+    async (opener, component) => {
+      let close!: () => void;
+      const modal = {
+        present: vi.fn(async () => undefined),
+        onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)),
+      };
+      const create = vi.fn(async () => modal);
+      configure(
+        vi.fn(),
+        vi.fn(async () => 0),
+        '',
+      );
+      TestBed.overrideProvider(ModalController, { useValue: { create } });
+      const kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+      kv.data.set('compareList', [{ ID: 1 }, { ID: 2 }]);
+      const page = TestBed.runInInjectionContext(() => new ProductListingPage());
+      page.title = 'Air Coolers';
+      page.product_listing = [{ ID: 1 }, { ID: 2 }];
+      const opened = page[opener]();
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+      expect(create).toHaveBeenCalledWith(
+        expect.objectContaining({ component, componentProps: { title: 'Air Coolers' } }),
+      );
+      // The dialog removed the first product.
+      kv.data.set('compareList', [{ ID: 2 }]);
+      close();
+      await opened;
+      expect(page.popupCompareList).toEqual([{ ID: 2 }]);
+      await vi.waitFor(() =>
+        expect(page.product_listing.map((r) => r.showCompareFlage)).toEqual([false, true]),
+      );
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Component, HostBinding, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, HostBinding, OnInit, Type, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, Subscription, switchMap } from 'rxjs';
@@ -32,6 +32,9 @@ import { hasPicks, picksOf } from '../../database/filter-query';
 import { SelectionLists, categoryFacets, facetsInOrder } from '../../shared/filter-facet-table';
 import { DatabaseUnavailableError, ProductDatabase } from '../../database/product-database.service';
 import { FilterSelectionLists } from '../../shared/filter-selections';
+import { CompareListPopup, presentCompareListPopup } from '../../popup-compare/compare-list-popup';
+import { PopupCompare } from '../../popup-compare/popup-compare.component';
+import { popupcomparesamecategory } from '../../popup-compare-same-category/popup-compare-same-category.component';
 
 /** The category tabs, in order; the label is what the tab shows. */
 export const LISTING_TABS = [
@@ -735,6 +738,23 @@ export class ProductListingPage
     } catch (error) {
       logFailure('err.........', error);
     }
+  }
+
+  /** The compare-list dialog with the limit text (no control opens it). */
+  openBottomPopup(): Promise<void> {
+    return this.openCompareListPopup(PopupCompare);
+  }
+
+  /** The compare-list dialog with the same-category text (no control opens it). */
+  openpopupcomparesamecategory(): Promise<void> {
+    return this.openCompareListPopup(popupcomparesamecategory);
+  }
+
+  /** When the dialog has closed, the marks and the bar follow what it left in the list. */
+  private async openCompareListPopup(component: Type<CompareListPopup>): Promise<void> {
+    await presentCompareListPopup(this.modalCtrl, component, { title: this.title });
+    this.checkCompareData();
+    await this.getCompareList();
   }
 
   onClickCompareNow(): void {
