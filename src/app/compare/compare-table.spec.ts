@@ -144,39 +144,25 @@ describe('which rows show', () => {
     ]);
   });
 
+  /** An entry with a row every entry shares and a star rating. */
+  const stars = (id: number, rating: unknown) =>
+    entry(id, [
+      ['Type', 'A'],
+      ['Stars', rating],
+    ]);
+
   it.each<[string, CompareEntry[], string[]]>([
-    ['one entry: no row can differ', [entry(1, [['Type', 'A']])], []],
+    ['one entry: no row can differ', [stars(1, 3)], []],
+    ['two entries', [stars(1, 3), stars(2, 4)], ['Stars']],
     [
-      'two entries',
-      [
-        entry(1, [
-          ['Type', 'A'],
-          ['Stars', 3],
-        ]),
-        entry(2, [
-          ['Type', 'A'],
-          ['Stars', 4],
-        ]),
-      ],
+      'three entries: the first and last equal, the middle one differing, still differs',
+      [stars(1, 3), stars(2, 4), stars(3, '3')],
       ['Stars'],
     ],
     [
-      'three entries: the first and last equal, the middle one differing, still differs',
-      [
-        entry(1, [
-          ['Type', 'A'],
-          ['Stars', 3],
-        ]),
-        entry(2, [
-          ['Type', 'A'],
-          ['Stars', 4],
-        ]),
-        entry(3, [
-          ['Type', 'A'],
-          ['Stars', '3'],
-        ]),
-      ],
-      ['Stars'],
+      'three entries of equal values, a number and its text',
+      [stars(1, 3), stars(2, '3'), stars(3, 3)],
+      [],
     ],
     [
       'three entries, only the third lacking a row',

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, Input, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { logFailure } from '../shared/api-client.service';
-import { CompareEntry, CompareListStore } from '../shared/compare-list-store.service';
+import { CompareEntry, CompareListStore, toggleTick } from '../shared/compare-list-store.service';
 import { Dialogs } from '../shared/dialogs.service';
 
 export const NOTHING_TICKED_TEXT = 'Please select atleast one product to remove from compare';
@@ -60,9 +60,7 @@ export abstract class CompareListPopup {
 
   /** A tick box: the entry's ID goes in, or out when it is in. */
   AddIds(id: string | number): void {
-    const at = this.selectedIDs.findIndex((ticked) => String(ticked) === String(id));
-    if (at < 0) this.selectedIDs = [...this.selectedIDs, id];
-    else this.selectedIDs = this.selectedIDs.filter((_, i) => i !== at);
+    this.selectedIDs = toggleTick(this.selectedIDs, id);
   }
 
   /** "Remove": drops every ticked entry, then reads the list again. */

@@ -9,6 +9,7 @@ import {
   CompareListStore,
   buildCompareEntry,
   newCompareEntry,
+  toggleTick,
 } from './compare-list-store.service';
 
 const entry = (ID: string | number): CompareEntry => ({
@@ -194,6 +195,15 @@ describe('CompareListStore', () => {
     const removed = await store.removeOne('1');
     expect([removed.written, removed.list.map((e) => e.ID)]).toEqual([true, ['2']]);
     expect(ids()).toEqual(['2']);
+  });
+
+  it.each<[(string | number)[], string | number, (string | number)[]]>([
+    [[], 1, [1]],
+    [[1, 2], 3, [1, 2, 3]],
+    [[1, 2], 1, [2]],
+    [[17], '17', []],
+  ])('a tick box on %j with %j leaves %j', (ticked, id, after) => {
+    expect(toggleTick(ticked, id)).toEqual(after);
   });
 
   it('marks rows from the list, number and text alike; without a list every mark is off', () => {

@@ -113,6 +113,15 @@ export function buildCompareEntry(
   return entry;
 }
 
+/** A tick box of a compare-list panel: the ID joins the ticks, or leaves them when it is in (as text). */
+export function toggleTick(
+  ticked: readonly (string | number)[],
+  id: string | number,
+): (string | number)[] {
+  const at = ticked.findIndex((t) => String(t) === String(id));
+  return at < 0 ? [...ticked, id] : ticked.filter((_, i) => i !== at);
+}
+
 function asList(value: unknown): CompareEntry[] {
   return Array.isArray(value) ? (value.filter(isRecord) as unknown as CompareEntry[]) : [];
 }

@@ -15,6 +15,7 @@ import {
   CompareListStore,
   buildCompareEntry,
   newCompareEntry,
+  toggleTick,
 } from '../../shared/compare-list-store.service';
 import { Dialogs } from '../../shared/dialogs.service';
 import { FavouritesStore } from '../../shared/favourites-store.service';
@@ -714,9 +715,7 @@ export class ProductListingPage
 
   /** A tick box of the panel. */
   AddIds(id: string | number): void {
-    const at = this.selectedIDs.findIndex((ticked) => String(ticked) === String(id));
-    if (at < 0) this.selectedIDs = [...this.selectedIDs, id];
-    else this.selectedIDs = this.selectedIDs.filter((_, i) => i !== at);
+    this.selectedIDs = toggleTick(this.selectedIDs, id);
   }
 
   /** "Remove" of the panel: drops the ticked entries; the panel stays open. */
