@@ -6,6 +6,7 @@ import {
   readStoredValue,
   screenshot,
   startServer,
+  waitForNoLoading,
   waitForStart,
 } from './harness.mjs';
 
@@ -20,12 +21,6 @@ const listing = 'app-product-listing';
 const compare = 'app-compare-product';
 const EMPTY_TEXT =
   'Please go to any product and tap on the "add to compare" button for it to be shown here.';
-
-async function waitForNoLoading(page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
-    timeout: 10000,
-  });
-}
 
 /** Waits until `selector` matches exactly `n` elements. */
 function waitForCount(page, selector, n) {

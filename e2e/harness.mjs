@@ -176,3 +176,10 @@ export async function waitForIndicators(page, count, timeout = 10000) {
     { timeout },
   );
 }
+
+/** Waits until no loading indicator is on screen. */
+export async function waitForNoLoading(page, timeout = 10000) {
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+    timeout,
+  });
+}

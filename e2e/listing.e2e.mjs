@@ -6,6 +6,7 @@ import {
   readStoredValue,
   screenshot,
   startServer,
+  waitForNoLoading,
   waitForStart,
 } from './harness.mjs';
 
@@ -30,12 +31,6 @@ async function openListing(title) {
   await opened.page.locator(`${listing} .product`).first().waitFor();
   await waitForNoLoading(opened.page);
   return opened;
-}
-
-async function waitForNoLoading(page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
-    timeout: 10000,
-  });
 }
 
 const rowIds = (page) =>
