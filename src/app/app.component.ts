@@ -20,13 +20,11 @@ import { RuntimePermissions } from './core/permissions.service';
 import { PushMessage, PushMessaging, PushOptions } from './core/push-messaging.service';
 import { SplashScreenService } from './core/splash-screen.service';
 import type { SqlDatabase } from './core/sqlite-driver';
-import { addCategoryRows, syncCategory } from './database/catalogue-sync';
 import {
   DATABASE_NAME,
   DatabaseUnavailableError,
   ProductDatabase,
 } from './database/product-database.service';
-import { createTableSql, dropTableSql, insertRowSql } from './database/product-tables';
 import { API_PREFIX, ApiClient, logFailure } from './shared/api-client.service';
 import { AppRoot } from './shared/app-root.service';
 import { Dialogs } from './shared/dialogs.service';
@@ -332,6 +330,7 @@ export class AppComponent {
       logFailure('dropTable not read', error);
     }
     this.store.set(DROP_TABLE_KEY, 1).catch((error) => logFailure('dropTable not written', error));
+    await this.loadTables();
     if (firstStart) {
       this.droupTableAirConditioner();
       this.droupTableAirCooler();
@@ -346,32 +345,42 @@ export class AppComponent {
   }
 
   droupTableAirConditioner(): void {
-    this.runTableStatement(dropTableSql('air_conditioner'), 'air_conditioner dropped');
+    this.runTableStatement('drop', 'air_conditioner');
   }
   droupTableAirCooler(): void {
-    this.runTableStatement(dropTableSql('air_cooler'), 'air_cooler dropped');
+    this.runTableStatement('drop', 'air_cooler');
   }
   droupTableAirPurifier(): void {
-    this.runTableStatement(dropTableSql('air_purifier'), 'air_purifier dropped');
+    this.runTableStatement('drop', 'air_purifier');
   }
   droupTableWaterPurifier(): void {
-    this.runTableStatement(dropTableSql('water_purifier'), 'water_purifier dropped');
+    this.runTableStatement('drop', 'water_purifier');
   }
   createTableAirConditioner(): void {
-    this.runTableStatement(createTableSql('air_conditioner'), 'air_conditioner created');
+    this.runTableStatement('create', 'air_conditioner');
   }
   createTableAirCooler(): void {
-    this.runTableStatement(createTableSql('air_cooler'), 'air_cooler created');
+    this.runTableStatement('create', 'air_cooler');
   }
   createTableAirPurifier(): void {
-    this.runTableStatement(createTableSql('air_purifier'), 'air_purifier created');
+    this.runTableStatement('create', 'air_purifier');
   }
   createTableWaterPurifier(): void {
-    this.runTableStatement(createTableSql('water_purifier'), 'water_purifier created');
+    this.runTableStatement('create', 'water_purifier');
+  }
+
+  /** The table statements' code: loaded with the database, not with the first screen. */
+  private tables?: typeof import('./database/product-tables');
+  private loadTables(): Promise<typeof import('./database/product-tables')> {
+    return import('./database/product-tables').then((m) => (this.tables = m));
   }
 
   /** Issues a drop or create statement without waiting; the connection runs it before later statements. */
-  private runTableStatement(sql: string, done: string): void {
+  private runTableStatement(kind: 'drop' | 'create', key: CategoryKey): void {
+    const tables = this.tables;
+    if (!tables) throw new Error('table statements not loaded');
+    const sql = kind === 'drop' ? tables.dropTableSql(key) : tables.createTableSql(key);
+    const done = `${key} ${kind === 'drop' ? 'dropped' : 'created'}`;
     this.databaseObj?.executeSql(sql, []).then(
       () => console.log(done),
       (error) => logFailure('error', error),
@@ -422,7 +431,7 @@ export class AppComponent {
   private async insertRow(key: CategoryKey, values: readonly string[]): Promise<void> {
     const db = this.databaseObj;
     if (!db) throw new DatabaseUnavailableError();
-    await db.executeSql(insertRowSql(key), values);
+    await db.executeSql((this.tables ?? (await this.loadTables())).insertRowSql(key), values);
   }
 
   /**
@@ -433,6 +442,7 @@ export class AppComponent {
   async refreseProductData(): Promise<void> {
     const db = this.databaseObj;
     if (!db) return;
+    const { addCategoryRows } = await import('./database/catalogue-sync');
     await Promise.all(
       ProductCategory.map((c) =>
         addCategoryRows(db, c.key, () =>
@@ -445,6 +455,7 @@ export class AppComponent {
   private async fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {
     const db = this.databaseObj;
     if (!db) return;
+    const { syncCategory } = await import('./database/catalogue-sync');
     await syncCategory(db, key, () => this.api.post('category/all_product_details', param));
   }
 }

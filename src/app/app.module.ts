@@ -15,10 +15,7 @@ import { provideShellSettings } from './shell/config/app-shell.config';
 import { ComparePanelModule } from './shared/parts/compare-panel.module';
 import { PopupCompare } from './popup-compare/popup-compare.component';
 import { popupcomparesamecategory } from './popup-compare-same-category/popup-compare-same-category.component';
-import { registerIcons } from './ui/icons';
 import { provideIonic } from './ui/provide-ionic';
-
-registerIcons();
 
 @NgModule({
   // The dialogs can be opened over any screen, without a route.

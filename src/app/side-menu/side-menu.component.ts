@@ -11,6 +11,9 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { NotificationStore } from '../shared/notification-store.service';
+import { registerIcons } from '../ui/icons';
+
+registerIcons();
 
 /** One side-menu entry. */
 export interface MenuEntry {

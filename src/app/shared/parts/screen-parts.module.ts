@@ -10,11 +10,14 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShellModule } from '../../shell/shell.module';
+import { registerIcons } from '../../ui/icons';
 import { CompareBarComponent } from './compare-bar.component';
 import { ComparePanelModule } from './compare-panel.module';
 import { KeyFeaturePanelComponent } from './key-feature-panel.component';
 import { PageHeaderComponent } from './page-header.component';
 import { ProductBlockComponent } from './product-block.component';
+
+registerIcons();
 
 const PARTS = [
   PageHeaderComponent,
