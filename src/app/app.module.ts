@@ -12,14 +12,11 @@ import { AppComponent } from './app.component';
 import { CloudBackend } from './core/cloud-backend.service';
 import { provideCoreServices } from './core/core.providers';
 import { provideShellSettings } from './shell/config/app-shell.config';
-import { ComparePanelModule } from './shared/parts/compare-panel.module';
-import { PopupCompare } from './popup-compare/popup-compare.component';
-import { popupcomparesamecategory } from './popup-compare-same-category/popup-compare-same-category.component';
 import { provideIonic } from './ui/provide-ionic';
 
 @NgModule({
-  // The dialogs can be opened over any screen, without a route.
-  declarations: [AppComponent, PopupCompare, popupcomparesamecategory],
+  // The compare-list dialogs are declared by CompareListPopupsModule, which the screens opening them import.
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
     // Only what the frame needs: the side menu and the screens bring their own toolkit parts.
@@ -27,7 +24,6 @@ import { provideIonic } from './ui/provide-ionic';
     IonSplitPane,
     IonRouterOutlet,
     AppRoutingModule,
-    ComparePanelModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

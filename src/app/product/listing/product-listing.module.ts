@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ComponentsModule } from '../../components/components.module';
+import { CompareListPopupsModule } from '../../popup-compare/compare-list-popups.module';
 import { ScreenPartsModule } from '../../shared/parts/screen-parts.module';
 import { IonicUiModule } from '../../ui/ionic-ui.module';
 import { ProductService } from '../product.service';
@@ -23,6 +24,7 @@ const routes: Routes = [
     RouterModule.forChild(routes),
     ComponentsModule,
     ScreenPartsModule,
+    CompareListPopupsModule,
   ],
   declarations: [ProductListingPage, ScrollIntoViewDirective],
   // The filter opens as a modal over the listing; its controller loads with this screen.
