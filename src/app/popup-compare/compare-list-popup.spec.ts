@@ -21,6 +21,7 @@ import {
   popupHeight,
   presentCompareListPopup,
 } from './compare-list-popup';
+import { CompareListPopupsModule } from './compare-list-popups.module';
 import { PopupCompare } from './popup-compare.component';
 
 const EMPTY_TEXT =
@@ -47,8 +48,7 @@ describe('compare-list dialogs', () => {
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      // The dialogs are the root module's, with the panel it imports for them.
-      imports: [CoreTestingModule],
+      imports: [CompareListPopupsModule, CoreTestingModule],
       providers: [
         noSettingsRead,
         provideRecordingDialogs(),

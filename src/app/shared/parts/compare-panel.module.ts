@@ -7,9 +7,8 @@ import { ShellModule } from '../../shell/shell.module';
 import { ComparePanelComponent } from './compare-panel.component';
 
 /**
- * The compare panel on its own, for the compare-list dialogs of the root module, which would otherwise take
- * every screen part (and its toolkit pieces) into the start-up bundle. Screens get it through
- * `ScreenPartsModule`.
+ * The compare panel on its own, for the compare-list dialogs, which need none of the other screen parts.
+ * Screens get it through `ScreenPartsModule`.
  */
 @NgModule({
   declarations: [ComparePanelComponent],
