@@ -12,10 +12,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShellModule } from '../../shell/shell.module';
 import { SampleCardComponent } from './sample-card/sample-card.component';
 import { ShowcaseHeaderComponent } from './showcase-header.component';
+import { SquarePictureComponent } from './square-picture.component';
 
 /**
- * The parts the showcase screens share: their header bar and the card of the sample record behind its
- * placeholders. The section and code styles are global.
+ * The parts the showcase screens share: their header bar, the card of the sample record behind its
+ * placeholders and the square sample picture. The section and code styles are global.
  */
 @NgModule({
   imports: [
@@ -31,7 +32,7 @@ import { ShowcaseHeaderComponent } from './showcase-header.component';
     IonCol,
     ShellModule,
   ],
-  declarations: [ShowcaseHeaderComponent, SampleCardComponent],
-  exports: [ShowcaseHeaderComponent, SampleCardComponent],
+  declarations: [ShowcaseHeaderComponent, SampleCardComponent, SquarePictureComponent],
+  exports: [ShowcaseHeaderComponent, SampleCardComponent, SquarePictureComponent],
 })
 export class ShowcaseFrameModule {}

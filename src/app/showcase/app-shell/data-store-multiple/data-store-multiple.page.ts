@@ -29,7 +29,6 @@ export function salePriceText(item: ListingItem): string | null {
 export class DataStoreMultiplePage implements OnInit {
   readonly showcaseService = inject(ShowcaseService);
   private readonly destroyRef = inject(DestroyRef);
-  readonly productsShown = PRODUCTS_SHOWN;
   readonly salePriceText = salePriceText;
 
   dataStoreB?: DataStore<ProductListingModel>;

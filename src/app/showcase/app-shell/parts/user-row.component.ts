@@ -7,13 +7,7 @@ import { ShowcaseShellUserModel } from '../../showcase.models';
   template: `
     <ion-row class="user-row">
       <ion-col size="4">
-        <app-aspect-ratio [ratio]="{ w: 1, h: 1 }">
-          <app-image-shell
-            animation="spinner"
-            [src]="user?.avatar"
-            alt="Sample Image"
-          ></app-image-shell>
-        </app-aspect-ratio>
+        <app-showcase-square-picture [src]="user?.avatar"></app-showcase-square-picture>
       </ion-col>
       <ion-col size="8">
         <h3 class="user-first-name"><app-text-shell [data]="user?.first_name"></app-text-shell></h3>

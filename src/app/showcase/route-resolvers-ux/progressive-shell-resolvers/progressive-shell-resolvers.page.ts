@@ -11,7 +11,6 @@ const LABEL = 'Showcase Progressive Shell Resovlers - ';
 @Component({
   selector: 'app-showcase-progressive-shell-resolvers',
   templateUrl: './progressive-shell-resolvers.page.html',
-  styleUrl: './progressive-shell-resolvers.page.scss',
   standalone: false,
 })
 export class ProgressiveShellResovlersPage implements OnInit {
