@@ -30,6 +30,15 @@ function countOverlays() {
   document.addEventListener('ionLoadingDidDismiss', () => window.overlayCount.dismissed++);
 }
 
+/** Waits until the page has written `line` to the console. */
+async function waitForLog(page, line, timeout) {
+  const end = Date.now() + timeout;
+  while (!page.logs.includes(line)) {
+    if (Date.now() > end) assert.fail(`no console line ${JSON.stringify(line)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 async function openMenu() {
   const { context, page } = await openApp(demo.origin, { path: MENU, init: countOverlays });
   page.shellReads = countShellReads(page);
@@ -200,9 +209,37 @@ describe('non-blocking resolver', () => {
     assert.deepEqual(page.errors, []);
     await context.close();
   });
+
+  test('leaving during the wait ends the request and its hold', async () => {
+    const { context, page } = await openMenu();
+    await shown(page, 'ion-button', { hasText: 'Non-Blocking Resolvers' }).click();
+    const demoPage = shown(page, 'app-showcase-non-blocking-resolvers');
+    await demoPage.locator('.waiting ion-spinner').waitFor();
+    // The file has answered: the record is now held.
+    await waitForLog(page, 'getData STARTED', 10000);
+    const left = Date.now();
+    await demoPage.locator('ion-back-button').click();
+    await page.locator('app-showcase-non-blocking-resolvers').waitFor({ state: 'detached' });
+    await waitForLog(page, 'getData COMPLETED', HOLD);
+    assert.ok(Date.now() - left < HOLD - 1000, 'the hold ended with the page');
+    assert.ok(!page.logs.some((l) => l.includes('PageData')), 'no record reached the page');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
 });
 
 describe('progressive shell resolver', () => {
+  /** Which of the card's text placeholders show their text, and which picture spinners still turn. */
+  const cardState = (demoPage) =>
+    demoPage.evaluate((el) => ({
+      texts: [...el.querySelectorAll('app-text-shell')].map((t) =>
+        t.classList.contains('text-loaded'),
+      ),
+      spinners: [...el.querySelectorAll('app-image-shell .spinner')].map(
+        (s) => getComputedStyle(s).display !== 'none',
+      ),
+    }));
+
   test('placeholders at once, the record after the hold; a later visit shows it at once without a request', async () => {
     const { context, page } = await openMenu();
     const started = Date.now();
@@ -210,16 +247,7 @@ describe('progressive shell resolver', () => {
     const demoPage = shown(page, 'app-showcase-progressive-shell-resolvers');
     await demoPage.waitFor();
     assert.ok(Date.now() - started < HOLD - 1000, 'the page opened before the data');
-    const state = () =>
-      demoPage.evaluate((el) => ({
-        texts: [...el.querySelectorAll('app-text-shell')].map((t) =>
-          t.classList.contains('text-loaded'),
-        ),
-        spinners: [...el.querySelectorAll('app-image-shell .spinner')].map(
-          (s) => getComputedStyle(s).display !== 'none',
-        ),
-      }));
-    assert.deepEqual(await state(), { texts: [false, false], spinners: [true, true] });
+    assert.deepEqual(await cardState(demoPage), { texts: [false, false], spinners: [true, true] });
     assert.equal(
       await demoPage.locator('.cover-heading').innerText(),
       'Heading on top of a cover image',
@@ -234,7 +262,7 @@ describe('progressive shell resolver', () => {
       { timeout: LATE },
     );
     assert.ok(Date.now() - started >= HOLD - 100);
-    assert.deepEqual((await state()).texts, [true, true]);
+    assert.deepEqual((await cardState(demoPage)).texts, [true, true]);
     assert.equal(await demoPage.locator('h3').innerText(), 'Sample Title');
     await screenshot(page, 'showcase-progressive-data');
     assert.equal(page.shellReads.count, 1);
@@ -244,12 +272,7 @@ describe('progressive shell resolver', () => {
     await shown(page, 'ion-button', { hasText: 'Progressive Shell Resolvers' }).click();
     const again = shown(page, 'app-showcase-progressive-shell-resolvers');
     await again.waitFor();
-    assert.deepEqual(
-      await again.evaluate((el) =>
-        [...el.querySelectorAll('app-text-shell')].map((t) => t.classList.contains('text-loaded')),
-      ),
-      [true, true],
-    );
+    assert.deepEqual((await cardState(again)).texts, [true, true]);
     assert.equal(page.shellReads.count, 1);
     assert.deepEqual(page.errors, []);
     await context.close();

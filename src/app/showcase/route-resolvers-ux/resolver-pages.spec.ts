@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { Observable, map, of, timer } from 'rxjs';
+import { Observable, finalize, map, of, timer } from 'rxjs';
 import { AppShellConfig } from '../../shell/config/app-shell.config';
 import { noSettingsRead } from '../../shell/testing/no-settings-read';
 import { DataStore } from '../../utils/data-store';
@@ -94,6 +94,21 @@ describe('resolver demo pages', () => {
       expect(text(f)).toContain('Sample Title');
       expect(text(f)).toContain('The page transition is immediate');
       expect(requests).toBe(1);
+    });
+
+    it('leaving before the record has come ends the stream it started', async () => {
+      vi.useFakeTimers();
+      let ended = false;
+      const stream = timer(5000).pipe(
+        map(() => RECORD),
+        finalize(() => (ended = true)),
+      );
+      const f = open(NonBlockingResolversPage, of({ data: stream }));
+      await vi.advanceTimersByTimeAsync(2000);
+      f.destroy();
+      expect(ended).toBe(true);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.componentInstance.routeResolveData).toBeUndefined();
     });
 
     it.each([
