@@ -48,6 +48,19 @@ async function until(page, check, message, timeout = 10000) {
   }
 }
 
+/** Waits until `read()` gives a value equal to `want`. */
+function untilEqual(page, read, want, message, timeout) {
+  return until(
+    page,
+    async () => {
+      const now = await read();
+      return JSON.stringify(now) === JSON.stringify(want) || now;
+    },
+    message,
+    timeout,
+  );
+}
+
 describe('data-store demos show their placeholders, then their data', () => {
   const cases = [
     {
@@ -188,14 +201,7 @@ describe('data-store basic and simple data-binding demos', () => {
     await page.locator(`${root} app-showcase-sample-card`).waitFor();
     assert.deepEqual(await card(page, root), { texts: [], bars: 2, pictures: 0, disabled: true });
     await screenshot(page, 'showcase-data-store-basic-loading');
-    await until(
-      page,
-      async () => {
-        const now = await card(page, root);
-        return JSON.stringify(now) === JSON.stringify(SHOWN) || now;
-      },
-      'record shown',
-    );
+    await untilEqual(page, () => card(page, root), SHOWN, 'record shown');
     await screenshot(page, 'showcase-data-store-basic-data');
     await page.locator(`${root} ion-button`).click();
     // The press puts the card back to its placeholders and turns the button off (drawn on the next frame).
@@ -207,14 +213,7 @@ describe('data-store basic and simple data-binding demos', () => {
       },
       'placeholders again',
     );
-    await until(
-      page,
-      async () => {
-        const now = await card(page, root);
-        return JSON.stringify(now) === JSON.stringify(SHOWN) || now;
-      },
-      'record shown again',
-    );
+    await untilEqual(page, () => card(page, root), SHOWN, 'record shown again');
     assert.deepEqual(page.errors, []);
     await context.close();
   });
@@ -230,15 +229,7 @@ describe('data-store basic and simple data-binding demos', () => {
     assert.deepEqual(await card(page, root), { texts: [], bars: 2, pictures: 0, disabled: true });
     await until(page, async () => (await line.innerText()).includes('9 seconds'), 'count at 9');
     await screenshot(page, 'showcase-simple-data-binding-counting');
-    await until(
-      page,
-      async () => {
-        const now = await card(page, root);
-        return JSON.stringify(now) === JSON.stringify(SHOWN) || now;
-      },
-      'record shown',
-      15000,
-    );
+    await untilEqual(page, () => card(page, root), SHOWN, 'record shown', 15000);
     assert.equal((await line.innerText()).trim(), 'Data coming in 0 seconds');
     await screenshot(page, 'showcase-simple-data-binding-data');
     await page.locator(`${root} ion-button`).click();
@@ -313,14 +304,7 @@ describe('data-store pagination demo', () => {
         names,
         disabled: last,
       };
-      await until(
-        page,
-        async () => {
-          const now = await state();
-          return JSON.stringify(now) === JSON.stringify(want) || now;
-        },
-        `page ${i + 1}`,
-      );
+      await untilEqual(page, state, want, `page ${i + 1}`);
     }
     await page.locator(`${root} .users-block`).scrollIntoViewIfNeeded();
     await screenshot(page, 'showcase-data-store-pagination-last');
