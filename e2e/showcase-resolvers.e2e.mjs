@@ -278,3 +278,25 @@ describe('progressive shell resolver', () => {
     await context.close();
   });
 });
+
+describe('resolver demos opened by their paths', () => {
+  const DEMOS = [
+    ['progressive-shell-resolvers', 'app-showcase-progressive-shell-resolvers'],
+    ['non-blocking-resolvers', 'app-showcase-non-blocking-resolvers'],
+    ['blocking-resolvers', 'app-showcase-blocking-resolvers'],
+  ];
+
+  test('each one, with no earlier screen, goes back to the resolver menu', async () => {
+    for (const [name, selector] of DEMOS) {
+      const { context, page } = await openApp(demo.origin, { path: `${MENU}/${name}` });
+      const demoPage = shown(page, selector);
+      await demoPage.waitFor({ timeout: LATE });
+      await demoPage.locator('ion-back-button').click();
+      await page.waitForURL((url) => url.pathname === MENU);
+      await shown(page, 'app-showcase-route-resolvers-ux').waitFor();
+      await page.locator(selector).waitFor({ state: 'detached' });
+      assert.deepEqual(page.errors, [], name);
+      await context.close();
+    }
+  });
+});
