@@ -2,7 +2,7 @@
 // slow answer, failure), the non-blocking resolver's spinner and the progressive resolver's placeholders.
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer } from './harness.mjs';
+import { closeBrowser, openApp, screenshot, startServer, waitForNoLoading } from './harness.mjs';
 
 const MENU = '/showcase/route-resolvers-ux';
 const SHELL_FILE = '/assets/sample-data/showcase/shell.json';
@@ -102,7 +102,7 @@ describe('blocking resolver', () => {
     await screenshot(page, 'showcase-blocking-waiting');
     await shown(page, 'app-showcase-blocking-resolvers').waitFor({ timeout: LATE });
     assert.ok(Date.now() - started >= HOLD - 100, 'the page waited for the held record');
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    await waitForNoLoading(page);
     assert.deepEqual(await page.evaluate(() => window.overlayCount), {
       presented: 1,
       dismissed: 1,
@@ -135,7 +135,7 @@ describe('blocking resolver', () => {
     await shown(page, 'app-showcase-blocking-resolvers').waitFor({ timeout: LATE });
     assert.ok(Date.now() - again >= HOLD - 100);
     assert.equal(page.shellReads.count, 2);
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    await waitForNoLoading(page);
     assert.deepEqual(page.errors, []);
     await context.close();
   });
@@ -147,7 +147,7 @@ describe('blocking resolver', () => {
     await overlays(page).first().waitFor({ state: 'visible' });
     await shown(page, 'app-showcase-blocking-resolvers').waitFor({ timeout: LATE + 2000 });
     assert.ok(Date.now() - started >= HOLD + 2000 - 100);
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    await waitForNoLoading(page);
     assert.equal(
       await shown(page, 'app-showcase-blocking-resolvers h3').innerText(),
       'Sample Title',
