@@ -101,6 +101,31 @@ describe('opening a category', () => {
     await context.close();
   });
 
+  test('the first entry and a return from compare each fetch the category once', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    const asked = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/corvane_api/product_listing') asked.push(r.postData());
+    });
+    await page.locator('[data-tile="Air Coolers"]').click();
+    await page.locator(`${listing} .product`).first().waitFor();
+    await waitForNoLoading(page);
+    assert.deepEqual(asked, [JSON.stringify({ air_cooler: 'Air Coolers' })]);
+
+    // Compare Now, then the compare screen's add icon brings the listing back in compare-selection mode.
+    await page.locator(`${listing} .compare-toggle`).click();
+    await page.locator(`${listing} .product`).first().locator('.compare-label').click();
+    await page.locator(`${listing} .compare-now`).click();
+    await page.waitForURL('**/compare?title=Air%20Coolers');
+    await page.locator('app-compare-product [aria-label="Add products"]').click();
+    await page.waitForURL('**/product?title=Air%20Coolers&openCompareFunction=true');
+    await page.locator(`${listing} .compare-toggle.on`).waitFor();
+    await waitForNoLoading(page);
+    assert.equal(asked.length, 2, 'one more request for the return');
+    await context.close();
+  });
+
   test('a tab reloads the same screen with the other category', async () => {
     const { page, context } = await openListing('Air Conditioners');
     await page.locator(listing).evaluate((el) => (el.dataset.marker = 'same'));

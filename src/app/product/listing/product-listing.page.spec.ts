@@ -278,6 +278,22 @@ describe('ProductListingPage entry', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it.each([
+    ['a first entry', {}],
+    ['a return from compare by its add icon', { openCompareFunction: 'true' }],
+  ])('%s loads once, also when the load ends before the will-enter step', async (_label, extra) => {
+    page.onQueryParams({ title: 'Air Purifiers', ...extra });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(1);
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
   it('first entry selects the tab and loads once; the poll starts once and stops when left', async () => {
     page.onQueryParams({ title: 'Air Purifiers' });
     page.ionViewWillEnter();

@@ -144,6 +144,11 @@ export class ProductListingPage
   readonly table_air_purifier = 'air_purifier';
   readonly table_water_purifier = 'water_purifier';
 
+  /** Between the will-enter and the did-leave step. */
+  private onScreen = false;
+  /** The category the query step selected and loaded for the showing about to begin. */
+  private loadedForShowing?: string;
+
   /** The load whose result the screen will show; results of loads started before it are dropped. */
   private loadSeq = 0;
   private loadInFlight?: { seq: number; title: string };
@@ -191,20 +196,26 @@ export class ProductListingPage
       this.clearFilter();
       this.clickOnCategary(this.title);
       this.compareModeOff();
+      // Delivered on the way onto the screen: this load serves the showing that follows.
+      if (!this.onScreen) this.loadedForShowing = this.currentTab;
     }
     if (this.openCompareFunction) this.compareSelectionOn();
   }
 
   ionViewWillEnter(): void {
+    this.onScreen = true;
     this.compareModeOff();
     if (this.openCompareFunction) this.compareSelectionOn();
     this.clearFilter();
-    this.clickOnCategary(this.title);
+    // One showing, one load: the query step of this showing may have selected and loaded it already.
+    if (this.loadedForShowing !== this.title) this.clickOnCategary(this.title);
+    this.loadedForShowing = undefined;
     this.notifications.stopPoll(this.refreshId);
     this.refreshId = this.notifications.startPoll(this.inboxCaller);
   }
 
   ionViewDidLeave(): void {
+    this.onScreen = false;
     this.notifications.stopPoll(this.refreshId);
     this.refreshId = undefined;
   }
