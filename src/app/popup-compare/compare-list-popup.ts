@@ -1,8 +1,7 @@
 import { Directive, ElementRef, Input, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { logFailure } from '../shared/api-client.service';
-import { CompareEntry, CompareListStore, toggleTick } from '../shared/compare-list-store.service';
-import { Dialogs } from '../shared/dialogs.service';
+import { CompareListPanel } from '../shared/compare-list-panel';
+import type { CompareEntry } from '../shared/compare-list-store.service';
 
 export const NOTHING_TICKED_TEXT = 'Please select atleast one product to remove from compare';
 const REMOVE_QUESTION = 'Are you sure you want to remove product in compare product?';
@@ -17,10 +16,8 @@ export function popupHeight(entries: number): string {
  * two dialogs differ only in the reason they name (`sameCategory`).
  */
 @Directive()
-export abstract class CompareListPopup {
+export abstract class CompareListPopup extends CompareListPanel {
   private readonly modalController = inject(ModalController);
-  private readonly dialogs = inject(Dialogs);
-  private readonly compareStore = inject(CompareListStore);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The reason shown: another category (else: the list is full). */
@@ -28,52 +25,16 @@ export abstract class CompareListPopup {
 
   /** The listing's category title, from the modal's parameters; not shown. */
   @Input() title?: string;
-  /** The compare list as last read; after a removal, the remaining entries at once. */
-  product_listing: CompareEntry[] = [];
-  /** Entries found by the last read; 0 when nothing or an empty list is stored; unset before it. */
-  noRecords?: number;
-  /** The ticked entries' IDs. */
-  selectedIDs: (string | number)[] = [];
 
   constructor() {
+    super();
     void this.getComapreProductList();
   }
 
-  /** Reads the list under "Please wait" and sizes the dialog to it. */
-  async getComapreProductList(): Promise<void> {
-    const loading = await this.dialogs.loading('Please wait');
-    try {
-      const list = await this.compareStore.storedList();
-      if (list) {
-        this.product_listing = list;
-        this.noRecords = list.length;
-        this.host.closest('ion-modal')?.style.setProperty('--height', popupHeight(list.length));
-      } else {
-        this.noRecords = 0;
-      }
-    } catch (error) {
-      logFailure('err.........', error);
-    } finally {
-      await loading.dismiss();
-    }
-  }
-
-  /** A tick box: the entry's ID goes in, or out when it is in. */
-  AddIds(id: string | number): void {
-    this.selectedIDs = toggleTick(this.selectedIDs, id);
-  }
-
-  /** "Remove": drops every ticked entry, then reads the list again. */
-  async removeProductFromCompareList(): Promise<void> {
-    try {
-      this.product_listing = await this.compareStore.removeProductFromComparePopup(
-        this.selectedIDs,
-      );
-    } catch (error) {
-      logFailure('err.........', error);
-      return;
-    }
-    await this.getComapreProductList();
+  /** The dialog grows with the list it shows. */
+  protected override compareListRead(list: CompareEntry[] | null): void {
+    if (list)
+      this.host.closest('ion-modal')?.style.setProperty('--height', popupHeight(list.length));
   }
 
   /** A removal after a confirmation; with nothing ticked, a notice instead. */
