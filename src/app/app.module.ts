@@ -11,12 +11,14 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CloudBackend } from './core/cloud-backend.service';
 import { provideCoreServices } from './core/core.providers';
+import { PopupReasonToBuy } from './popup-reason-to-buy/popup-reason-to-buy.component';
 import { provideShellSettings } from './shell/config/app-shell.config';
 import { provideIonic } from './ui/provide-ionic';
 
 @NgModule({
-  // The compare-list dialogs are declared by CompareListPopupsModule, which the screens opening them import.
-  declarations: [AppComponent],
+  // The key-feature dialog is declared here; the compare-list dialogs by CompareListPopupsModule, which the
+  // screens opening them import.
+  declarations: [AppComponent, PopupReasonToBuy],
   imports: [
     BrowserModule,
     // Only what the frame needs: the side menu and the screens bring their own toolkit parts.
