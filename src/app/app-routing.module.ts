@@ -14,6 +14,11 @@ export const routes: Routes = [
       import('./product/listing/product-listing.module').then((m) => m.ProductListingPageModule),
   },
   {
+    path: 'product/:productId',
+    loadChildren: () =>
+      import('./product/details/product-details.module').then((m) => m.ProductDetailsPageModule),
+  },
+  {
     path: 'compare',
     loadChildren: () =>
       import('./compare/compare-product.module').then((m) => m.CompareProductPageModule),

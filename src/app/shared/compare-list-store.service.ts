@@ -24,8 +24,11 @@ export interface SpecField {
 /** A key feature: title and description. */
 export type UspPair = unknown[];
 
-/** One product of the compare list, its members in this order. */
-export interface CompareEntry {
+/**
+ * One product of the compare list, its members in this order. (A type rather than an interface, so an entry
+ * is also a stored favourite, which the details page keeps.)
+ */
+export type CompareEntry = {
   title: string;
   ID: string | number;
   Image: string;
@@ -34,7 +37,7 @@ export interface CompareEntry {
   MRP: string | number;
   productSpecifications: SpecField[];
   uspList: UspPair[];
-}
+};
 
 export type AdmissionOutcome =
   'appended' | 'already-listed' | 'list-full' | 'other-category' | 'none';
