@@ -10,20 +10,14 @@ import { drawAppliance } from './pictures.mjs';
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets');
 const BLUE = '#09509d';
 
-function line(cv, x0, y0, x1, y1, width, colour) {
-  const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0) * 2);
-  for (let i = 0; i <= steps; i++)
-    cv.fillCircle(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, width / 2, colour);
-}
-
 /** Three joined dots, the usual share mark, in the primary blue on a clear ground. */
 function sharePicture(size = 64) {
   const cv = new Canvas(size, size);
   const a = [size * 0.74, size * 0.22];
   const b = [size * 0.26, size * 0.5];
   const c = [size * 0.74, size * 0.78];
-  line(cv, ...a, ...b, size * 0.07, BLUE);
-  line(cv, ...b, ...c, size * 0.07, BLUE);
+  cv.line(...a, ...b, size * 0.07, BLUE);
+  cv.line(...b, ...c, size * 0.07, BLUE);
   for (const [x, y] of [a, b, c]) cv.fillCircle(x, y, size * 0.14, BLUE);
   return cv.toPng();
 }

@@ -182,6 +182,19 @@ export class Canvas {
     return this;
   }
 
+  /** A straight stroke with round ends, drawn as a row of dots. */
+  line(x0, y0, x1, y1, width, colour) {
+    const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0) * 2);
+    for (let i = 0; i <= steps; i++)
+      this.fillCircle(
+        x0 + ((x1 - x0) * i) / steps,
+        y0 + ((y1 - y0) * i) / steps,
+        width / 2,
+        colour,
+      );
+    return this;
+  }
+
   /** Ring between two radii. */
   strokeCircle(cx, cy, radius, width, colour) {
     const c = rgba(colour);

@@ -9,6 +9,10 @@ export const routes: Routes = [
       import('./categories/categories.module').then((m) => m.CategoriesPageModule),
   },
   {
+    path: 'zoom',
+    loadChildren: () => import('./zoom/zoom.module').then((m) => m.ZoomPageModule),
+  },
+  {
     path: 'product',
     loadChildren: () =>
       import('./product/listing/product-listing.module').then((m) => m.ProductListingPageModule),
