@@ -5,6 +5,7 @@ import {
   closeBrowser,
   indicatorsShown,
   openApp,
+  recordShares,
   recordIndicators,
   waitForIndicators,
   screenshot,
@@ -60,26 +61,6 @@ async function toastDuration(page, message) {
 
 const analytics = (page, name) =>
   page.evaluate((n) => (window.corvaneAnalytics ?? []).filter((e) => e.name === n), name);
-
-// Replaces the Web Share API with one that records what it was handed, files read back as data URLs.
-function recordShares() {
-  window.__shares = [];
-  const asDataUrl = (file) =>
-    new Promise((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve({ name: file.name, type: file.type, dataUrl: reader.result });
-      reader.readAsDataURL(file);
-    });
-  navigator.canShare = () => true;
-  navigator.share = async (data) => {
-    window.__shares.push({
-      text: data.text,
-      title: data.title,
-      url: data.url,
-      files: await Promise.all((data.files ?? []).map(asDataUrl)),
-    });
-  };
-}
 
 describe('brochure download', () => {
   test('Download saves SKU.pdf with the served bytes, from the table address and from the server link', async () => {

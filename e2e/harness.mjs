@@ -143,6 +143,27 @@ export function readStoredValue(page, key) {
 }
 
 /**
+ * Writes a value into the app's key-value store, straight into its database in the browser, as the app would
+ * store it. The store must exist (the app has started once); reload the page for the app to read it.
+ */
+export function writeStoredValue(page, key, value) {
+  return page.evaluate(
+    ([wanted, stored]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(stored, wanted);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value],
+  );
+}
+
+/**
  * Starts recording the loading indicators the page puts up from now on (their messages, in order), for
  * `indicatorsShown` and `waitForIndicators`. A new call starts a new record.
  */
@@ -182,4 +203,27 @@ export async function waitForNoLoading(page, timeout = 10000) {
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
     timeout,
   });
+}
+
+/**
+ * An init script (`openApp`'s `init`): replaces the Web Share API with one that records what it was handed in
+ * `window.__shares`, files read back as data URLs.
+ */
+export function recordShares() {
+  window.__shares = [];
+  const asDataUrl = (file) =>
+    new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve({ name: file.name, type: file.type, dataUrl: reader.result });
+      reader.readAsDataURL(file);
+    });
+  navigator.canShare = () => true;
+  navigator.share = async (data) => {
+    window.__shares.push({
+      text: data.text,
+      title: data.title,
+      url: data.url,
+      files: await Promise.all((data.files ?? []).map(asDataUrl)),
+    });
+  };
 }
