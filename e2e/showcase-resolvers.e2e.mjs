@@ -210,7 +210,7 @@ describe('non-blocking resolver', () => {
     await context.close();
   });
 
-  test('leaving during the wait ends the request and its hold', async () => {
+  test('leaving during the wait keeps the request and its hold; the late record is shown nowhere', async () => {
     const { context, page } = await openMenu();
     await shown(page, 'ion-button', { hasText: 'Non-Blocking Resolvers' }).click();
     const demoPage = shown(page, 'app-showcase-non-blocking-resolvers');
@@ -220,9 +220,10 @@ describe('non-blocking resolver', () => {
     const left = Date.now();
     await demoPage.locator('ion-back-button').click();
     await page.locator('app-showcase-non-blocking-resolvers').waitFor({ state: 'detached' });
-    await waitForLog(page, 'getData COMPLETED', HOLD);
-    assert.ok(Date.now() - left < HOLD - 1000, 'the hold ended with the page');
-    assert.ok(!page.logs.some((l) => l.includes('PageData')), 'no record reached the page');
+    assert.ok(!page.logs.includes('getData COMPLETED'), 'the hold goes on after the page has gone');
+    await waitForLog(page, 'getData COMPLETED', HOLD + 5000);
+    assert.ok(Date.now() - left > 1000, 'the hold was not cut short');
+    assert.equal(await page.locator('app-showcase-non-blocking-resolvers').count(), 0);
     assert.deepEqual(page.errors, []);
     await context.close();
   });

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, isObservable } from 'rxjs';
 import { ShowcaseShellModel } from '../../showcase.models';
@@ -9,7 +8,7 @@ const LABEL = 'Showcase NON Blocking Resovlers - ';
 
 /**
  * Opens at once with the unstarted data stream as its route data and starts it itself, showing a spinner
- * until the record comes. Leaving the page ends the stream it started, wait and all.
+ * until the record comes. Leaving early does not stop the request; a late record is simply not shown.
  */
 @Component({
   selector: 'app-showcase-non-blocking-resolvers',
@@ -32,7 +31,7 @@ export class NonBlockingResolversPage implements OnInit {
         console.warn(LABEL + 'The route data holds no data Observable');
         return;
       }
-      dataStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((pageData) => {
+      dataStream.subscribe((pageData) => {
         logPageData(LABEL, 'Subscribe to the data Observable (expecting 1 value)', pageData);
         if (pageData) this.routeResolveData = pageData;
       });
