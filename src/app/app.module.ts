@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -30,7 +30,8 @@ import { provideIonic } from './ui/provide-ionic';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ hardwareBackButton: true }),
-    provideHttpClient(),
+    // Fetch, so the settings read at start takes the response the page preloaded.
+    provideHttpClient(withFetch()),
     provideCoreServices(),
     provideShellSettings(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
