@@ -1,9 +1,11 @@
+import { Injectable } from '@angular/core';
 import { Dialogs, LoadingHandle } from '../dialogs.service';
 
 /**
  * Dialogs that record what a screen would show, for unit tests. The named toasts and their times are the
  * real ones; only what would reach the screen is recorded instead.
  */
+@Injectable()
 export class RecordingDialogs extends Dialogs {
   /** Toasts in the order shown, with their times. */
   readonly toasts: { message: string; duration: number }[] = [];
