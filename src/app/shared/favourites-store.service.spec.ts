@@ -75,11 +75,30 @@ describe('FavouritesStore', () => {
     kv.data.set(FAVOURITE_LIST_KEY, [row(1), row(2)]);
     kv.data.set('airCoolerList', [row('1')]);
     kv.data.set('airPurifierList', [row(1), row(3)]);
-    await store.removeFromFavourites(1);
+    kv.data.set('airConditionerList', [row(4)]);
+    const after = await store.removeFromFavourites(1);
     expect(ids(FAVOURITE_LIST_KEY)).toEqual([2]);
     expect(ids('airCoolerList')).toEqual([]);
     expect(ids('airPurifierList')).toEqual([3]);
     expect(kv.data.has('waterPurifierList')).toBe(false);
+    expect(after).toEqual({
+      [FAVOURITE_LIST_KEY]: [row(2)],
+      airConditionerList: [row(4)],
+      airCoolerList: [],
+      airPurifierList: [row(3)],
+      waterPurifierList: undefined,
+    });
+  });
+
+  it('a removal waits for a heart tap issued before it and sees its change', async () => {
+    kv.data.set(FAVOURITE_LIST_KEY, [row(1)]);
+    const [, after] = await Promise.all([
+      store.clickOnFavourites(row(2), 'Air Coolers'),
+      store.removeFromFavourites(1),
+    ]);
+    expect(after[FAVOURITE_LIST_KEY]).toEqual([row(2)]);
+    expect(after['airCoolerList']).toEqual([row(2)]);
+    expect(ids(FAVOURITE_LIST_KEY)).toEqual([2]);
   });
 
   it('hearts: on for listed IDs (number and text alike), off for the rest and when nothing is stored; flip inverts', async () => {

@@ -21,6 +21,13 @@ function asList(value: unknown): FavouriteEntry[] {
   return Array.isArray(value) ? (value as FavouriteEntry[]) : [];
 }
 
+function storedOrNone(value: unknown): FavouriteEntry[] | undefined {
+  return Array.isArray(value) ? (value as FavouriteEntry[]) : undefined;
+}
+
+/** Every favourites list by its store key, as stored (undefined where the key holds none). */
+export type StoredFavourites = Record<string, FavouriteEntry[] | undefined>;
+
 function lastIndexOfId(list: readonly FavouriteEntry[], id: unknown): number {
   for (let i = list.length - 1; i >= 0; i--) if (sameProductId(list[i]?.ID, id)) return i;
   return -1;
@@ -88,20 +95,30 @@ export class FavouritesStore {
     });
   }
 
-  /** Drops the product from "favouriteList" and from every category list that holds it. */
-  async removeFromFavourites(id: unknown): Promise<void> {
+  /**
+   * Drops the product from "favouriteList" and from every category list that holds it. Each list is read,
+   * changed and written as one store step, so removals and heart taps never overlap. Resolves with every
+   * favourites list as stored afterwards, by key (undefined where none is stored).
+   */
+  async removeFromFavourites(id: unknown): Promise<StoredFavourites> {
     const keys = [FAVOURITE_LIST_KEY, ...ProductCategory.map((c) => c.favouritesKey)];
-    await Promise.all(
+    const lists = await Promise.all(
       keys.map((key) =>
-        this.store.update<FavouriteEntry[], void>(key, (current) => {
-          const list = asList(current);
-          const at = lastIndexOfId(list, id);
-          return at < 0
-            ? { skipWrite: true, result: undefined }
-            : { value: list.filter((_, i) => i !== at), result: undefined };
+        this.store.update<FavouriteEntry[], FavouriteEntry[] | undefined>(key, (current) => {
+          const stored = storedOrNone(current);
+          const at = stored ? lastIndexOfId(stored, id) : -1;
+          if (!stored || at < 0) return { skipWrite: true, result: stored };
+          const rest = stored.filter((_, i) => i !== at);
+          return { value: rest, result: rest };
         }),
       ),
     );
+    return Object.fromEntries(keys.map((key, i) => [key, lists[i]]));
+  }
+
+  /** One favourites list as stored, or undefined when the key holds none. */
+  async storedList(key: string): Promise<FavouriteEntry[] | undefined> {
+    return storedOrNone(await this.store.get(key));
   }
 
   async contains(id: unknown): Promise<boolean> {

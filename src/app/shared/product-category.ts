@@ -3,6 +3,8 @@ export interface ProductCategoryRow {
   /** Plural list title: the category's identity in the app. */
   readonly title: string;
   readonly singular: string;
+  /** The title as a category tab shows it. */
+  readonly tabLabel: string;
   /** Table name and request key. */
   readonly key: CategoryKey;
   readonly favouritesKey: string;
@@ -15,6 +17,7 @@ export type CategoryKey = 'air_conditioner' | 'air_cooler' | 'air_purifier' | 'w
 export const ProductCategory: readonly ProductCategoryRow[] = [
   {
     title: 'Air Conditioners',
+    tabLabel: 'Air Conditioners',
     singular: 'Air Conditioner',
     key: 'air_conditioner',
     favouritesKey: 'airConditionerList',
@@ -23,6 +26,7 @@ export const ProductCategory: readonly ProductCategoryRow[] = [
   },
   {
     title: 'Air Coolers',
+    tabLabel: ' Air Coolers',
     singular: 'Air Cooler',
     key: 'air_cooler',
     favouritesKey: 'airCoolerList',
@@ -31,6 +35,7 @@ export const ProductCategory: readonly ProductCategoryRow[] = [
   },
   {
     title: 'Air Purifiers',
+    tabLabel: 'Air Purifiers',
     singular: 'Air Purifier',
     key: 'air_purifier',
     favouritesKey: 'airPurifierList',
@@ -39,6 +44,7 @@ export const ProductCategory: readonly ProductCategoryRow[] = [
   },
   {
     title: 'Water Purifiers',
+    tabLabel: 'Water Purifiers',
     singular: 'Water Purifier',
     key: 'water_purifier',
     favouritesKey: 'waterPurifierList',

@@ -49,3 +49,42 @@ export function priceText(row: { MRP?: unknown; Price?: unknown }): string {
   const number = typeof text === 'number' ? text : text === '' ? NaN : Number(text);
   return Number.isFinite(number) ? GROUPING.format(number) : String(value);
 }
+
+/**
+ * `MRP` read as a number for ordering: a number as it is, a numeric text with its blanks ignored; the empty
+ * text, a text of blanks and null count as 0. Anything else (absent, a text that is no number, such as
+ * "45,990") gives no number.
+ */
+export function mrpNumber(row: { MRP?: unknown }): number | undefined {
+  const value = row.MRP;
+  if (value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text === '') return 0;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * Puts rows in ascending `MRP` order, in place and stably: equal prices keep their order, and rows without
+ * a price number follow every numbered row, in their own order.
+ */
+export function sortByMrp<T extends object>(rows: T[]): T[] {
+  const keyed = rows.map((row) => ({ row, price: mrpNumber(row as { MRP?: unknown }) }));
+  keyed.sort((a, b) => {
+    if (a.price === undefined || b.price === undefined)
+      return (a.price === undefined ? 1 : 0) - (b.price === undefined ? 1 : 0);
+    return a.price - b.price;
+  });
+  keyed.forEach((entry, i) => (rows[i] = entry.row));
+  return rows;
+}
+
+/**
+ * Router commands of a product's details screen, "product/<ID>". The ID is one command, so the router
+ * writes it as one path segment whatever it holds ("/" and "?" included).
+ */
+export function productPath(id: unknown): string[] {
+  return ['product', String(id)];
+}

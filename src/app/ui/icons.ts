@@ -35,6 +35,7 @@ import {
   starOutline,
   checkmark,
   trashOutline,
+  trash,
   gitCompareOutline,
 } from 'ionicons/icons';
 
@@ -76,6 +77,7 @@ export function registerIcons(): void {
     'star-outline': starOutline,
     checkmark,
     'trash-outline': trashOutline,
+    trash,
     'git-compare-outline': gitCompareOutline,
   });
 }

@@ -1,4 +1,4 @@
-import { Observable, of } from 'rxjs';
+import { EMPTY, Observable, of, switchMap } from 'rxjs';
 import { DataStore } from './data-store';
 
 /** Turns what a route resolver produced into the stream a page subscribes to. */
@@ -11,5 +11,20 @@ export class ResolverHelper {
     if (source instanceof DataStore) return source.state as Observable<T>;
     if (source instanceof constructorType) return of(source);
     return undefined;
+  }
+
+  /**
+   * The timeline of a route's resolved member `data`, following each new route data: what a page that shows
+   * its placeholder state subscribes to. Route data without a usable member gives nothing.
+   */
+  static routeState<T extends object>(
+    routeData: Observable<Record<string, unknown>>,
+    constructorType: abstract new (...args: never[]) => T,
+  ): Observable<T> {
+    return routeData.pipe(
+      switchMap(
+        (resolved) => ResolverHelper.extractData(resolved['data'], constructorType) ?? EMPTY,
+      ),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { Component, HostBinding, OnInit, Type, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
-import { EMPTY, Subscription, switchMap } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
 import { Analytics } from '../../core/analytics.service';
 import { DeviceRuntime } from '../../core/device-runtime.service';
@@ -23,7 +23,8 @@ import { PagedList, ScrollStepEvent, fillFirstPage, scrollStep } from '../../sha
 import { NotificationRecord, NotificationStore } from '../../shared/notification-store.service';
 import { ProductCategory, categoryByKey, categoryByTitle } from '../../shared/product-category';
 import { ProductShare } from '../../shared/product-share.service';
-import { ProductSummary, hasPrice, priceText } from '../../shared/product-summary';
+import { ProductSummary, hasPrice, priceText, productPath } from '../../shared/product-summary';
+import type { TabEntry } from '../../shared/parts/tab-row.component';
 import { ResolverHelper } from '../../utils/resolver-helper';
 import { ProductListingModel } from '../product-listing.model';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -37,13 +38,11 @@ import { CompareListPopup, presentCompareListPopup } from '../../popup-compare/c
 import { PopupCompare } from '../../popup-compare/popup-compare.component';
 import { popupcomparesamecategory } from '../../popup-compare-same-category/popup-compare-same-category.component';
 
-/** The category tabs, in order; the label is what the tab shows. */
-export const LISTING_TABS = [
-  { label: 'Air Conditioners', title: 'Air Conditioners' },
-  { label: ' Air Coolers', title: 'Air Coolers' },
-  { label: 'Air Purifiers', title: 'Air Purifiers' },
-  { label: 'Water Purifiers', title: 'Water Purifiers' },
-];
+/** The category tabs, in order, keyed by list title. */
+export const LISTING_TABS: readonly TabEntry[] = ProductCategory.map((c) => ({
+  label: c.tabLabel,
+  key: c.title,
+}));
 
 /** Wait of pull-to-refresh before it reloads. */
 export const REFRESH_WAIT_MS = 2000;
@@ -171,17 +170,10 @@ export class ProductListingPage
 
   ngOnInit(): void {
     this.route.queryParams.subscribe((params) => this.onQueryParams(params));
-    this.subscriptions = this.route.data
-      .pipe(
-        switchMap(
-          (resolved) =>
-            ResolverHelper.extractData<ProductListingModel>(
-              resolved['data'],
-              ProductListingModel,
-            ) ?? EMPTY,
-        ),
-      )
-      .subscribe({ next: (state) => (this.listing = state), error: () => undefined });
+    this.subscriptions = ResolverHelper.routeState(this.route.data, ProductListingModel).subscribe({
+      next: (state) => (this.listing = state),
+      error: () => undefined,
+    });
   }
 
   /** The query step: each delivery of the query parameters. */
@@ -418,7 +410,7 @@ export class ProductListingPage
     Image?: string,
   ): void {
     this.filterApply = true;
-    void this.router.navigate(['product', String(ID)], {
+    void this.router.navigate(productPath(ID), {
       queryParams: { id: ID, title, SKUCode, ProductTitle, Image },
     });
   }

@@ -3,9 +3,9 @@ import { ProductSummary, hasPrice, priceText } from '../product-summary';
 
 /**
  * One product of a list (listing, search, My Products): the picture, the SKU code, the title and the price
- * line, the compare label in compare mode, and the Download, My Products and Share cells. It keeps no state:
- * the flags on the row decide the heart and the label (true, false, or not yet set: neither), and every tap
- * is handed to the screen.
+ * line, the compare label in compare mode, and the Download, My Products (or Remove) and Share cells. It
+ * keeps no state: the flags on the row decide the heart and the label (true, false, or not yet set:
+ * neither), and every tap is handed to the screen.
  *
  * Usage: `<app-product-block [product]="row" [defaultPicture]="defolutImageFlage" [compareMode]="compareFlage"
  *   (open)="…" (compareTap)="…" (download)="downloadPdf(row)" (favourite)="clickOnFavourites(row)"
@@ -24,6 +24,10 @@ export class ProductBlockComponent {
   @Input() defaultPicture = false;
   /** Compare mode: the " Compare " / "Added " label over the picture, by the row's `showCompareFlage`. */
   @Input() compareMode = false;
+  /** My Products: the middle cell is "Remove" (emitting `remove`) instead of the heart. */
+  @Input() removable = false;
+  /** A tap on the picture opens the product as the texts do (My Products). */
+  @Input() pictureOpens = false;
 
   /** The text area (SKU, title, price) was tapped: open the product. */
   @Output() readonly open = new EventEmitter<void>();
@@ -33,11 +37,17 @@ export class ProductBlockComponent {
   @Output() readonly download = new EventEmitter<void>();
   /** "My Products" (the heart) was tapped. */
   @Output() readonly favourite = new EventEmitter<void>();
+  /** "Remove" was tapped (with `removable`). */
+  @Output() readonly remove = new EventEmitter<void>();
   /** "Share" was tapped. */
   @Output() readonly share = new EventEmitter<void>();
 
   get hasPrice(): boolean {
     return hasPrice(this.product);
+  }
+
+  openFromPicture(): void {
+    if (this.pictureOpens) this.open.emit();
   }
 
   get price(): string {

@@ -16,6 +16,8 @@ import { ComparePanelModule } from './compare-panel.module';
 import { KeyFeaturePanelComponent } from './key-feature-panel.component';
 import { PageHeaderComponent } from './page-header.component';
 import { ProductBlockComponent } from './product-block.component';
+import { ScrollIntoViewDirective } from './scroll-into-view.directive';
+import { TabRowComponent } from './tab-row.component';
 
 registerIcons();
 
@@ -24,14 +26,15 @@ const PARTS = [
   ProductBlockComponent,
   CompareBarComponent,
   KeyFeaturePanelComponent,
+  TabRowComponent,
 ];
 
 /**
- * The parts dealer screens are made of: page header, product block, compare bar, compare panel and
- * key-feature panel.
+ * The parts dealer screens are made of: page header, tab row, product block, compare bar, compare panel
+ * and key-feature panel.
  */
 @NgModule({
-  declarations: PARTS,
+  declarations: [...PARTS, ScrollIntoViewDirective],
   imports: [
     CommonModule,
     RouterModule,

@@ -29,12 +29,20 @@ import { ScreenPartsModule } from './screen-parts.module';
       [product]="row"
       [defaultPicture]="defaultPicture"
       [compareMode]="compareMode"
+      [removable]="removable"
+      [pictureOpens]="pictureOpens"
       (open)="taps.push('open')"
+      (remove)="taps.push('remove')"
       (compareTap)="taps.push('compare')"
       (download)="taps.push('download')"
       (favourite)="taps.push('favourite')"
       (share)="taps.push('share')"
     ></app-product-block>
+    <app-tab-row
+      [tabs]="tabs"
+      [selected]="selectedTab"
+      (choose)="taps.push('tab ' + $event)"
+    ></app-tab-row>
     <app-compare-bar
       [entries]="entries"
       (remove)="taps.push('remove ' + $event)"
@@ -63,6 +71,13 @@ class HostComponent {
   row: ProductSummary = { ID: 7, SKUCode: 'AC-7', ProductTitle: 'Polar', MRP: 1234567 };
   defaultPicture = false;
   compareMode = false;
+  removable = false;
+  pictureOpens = false;
+  tabs = [
+    { label: 'All Products', key: 'All' },
+    { label: ' Air Coolers', key: 'Air Coolers' },
+  ];
+  selectedTab?: string = 'Air Coolers';
   entries: CompareEntry[] | null = null;
   sameCategory = false;
   ticked: (string | number)[] = [];
@@ -162,6 +177,26 @@ describe('screen parts', () => {
     for (const selector of ['.texts', '.compare-label', '.download', '.favourite', '.share'])
       el('app-product-block ' + selector).click();
     expect(host.taps).toEqual(['open', 'compare', 'download', 'favourite', 'share']);
+  });
+
+  it('product block for My Products: Remove instead of the heart, and the picture opens too', () => {
+    el('app-product-block .picture-link').click();
+    expect(host.taps).toEqual([]);
+    set({ removable: true, pictureOpens: true, row: { ...host.row, favouritesFlage: true } });
+    expect(all('app-product-block .action.favourite')).toEqual([]);
+    expect(el('app-product-block .action.remove ion-icon').getAttribute('name')).toBe('trash');
+    for (const selector of ['.picture-link', '.texts', '.remove'])
+      el('app-product-block ' + selector).click();
+    expect(host.taps).toEqual(['open', 'open', 'remove']);
+  });
+
+  it('tab row: labels as given, the selected key marked, a tap hands its key', () => {
+    expect(texts('.tab')).toEqual(['All Products', ' Air Coolers']);
+    expect(texts('.tab.selected')).toEqual([' Air Coolers']);
+    set({ selectedTab: 'Heaters' });
+    expect(all('.tab.selected')).toEqual([]);
+    el('.tab[data-tab="All"]').click();
+    expect(host.taps).toEqual(['tab All']);
   });
 
   it('compare bar: nothing without entries; a cell per entry with its remove; Compare Now', () => {
