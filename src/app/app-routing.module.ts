@@ -28,6 +28,16 @@ export const routes: Routes = [
       import('./compare/compare-product.module').then((m) => m.CompareProductPageModule),
   },
   {
+    path: 'favourites',
+    loadChildren: () =>
+      import('./favourites/favourites.module').then((m) => m.FavouritesPageModule),
+  },
+  {
+    path: 'search',
+    loadChildren: () =>
+      import('./search/search-product.module').then((m) => m.SearchProductPageModule),
+  },
+  {
     path: 'showcase',
     loadChildren: () => import('./showcase/showcase.module').then((m) => m.ShowcasePageModule),
   },
