@@ -16,8 +16,8 @@ import { provideShellSettings } from './shell/config/app-shell.config';
 import { provideIonic } from './ui/provide-ionic';
 
 @NgModule({
-  // The key-feature dialog is declared here; the compare-list dialogs by CompareListPopupsModule, which the
-  // screens opening them import.
+  // The key-feature dialog is declared here; the compare-list dialogs and the share popovers by
+  // CompareListPopupsModule and SharePopoversModule, which the screens opening them import.
   declarations: [AppComponent, PopupReasonToBuy],
   imports: [
     BrowserModule,

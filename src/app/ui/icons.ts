@@ -37,6 +37,9 @@ import {
   trashOutline,
   trash,
   gitCompareOutline,
+  logoFacebook,
+  logoWhatsapp,
+  mail,
 } from 'ionicons/icons';
 
 /** Registers every icon the screens name. */
@@ -78,6 +81,9 @@ export function registerIcons(): void {
     checkmark,
     'trash-outline': trashOutline,
     trash,
+    'logo-whatsapp': logoWhatsapp,
+    'logo-facebook': logoFacebook,
+    mail,
     'git-compare-outline': gitCompareOutline,
   });
 }

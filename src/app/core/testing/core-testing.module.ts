@@ -19,7 +19,7 @@ import {
   PushSession,
 } from '../push-messaging.service';
 import { RUNTIME } from '../runtime.token';
-import { ShareContent, ShareSheet } from '../share-sheet.service';
+import { DirectShare, EmailShare, ShareContent, ShareSheet } from '../share-sheet.service';
 import { SplashScreenService } from '../splash-screen.service';
 import { SqlJsDriver } from '../sqljs-driver';
 import { SqliteDriver } from '../sqlite-driver';
@@ -128,9 +128,28 @@ export class FakeInAppBrowser extends InAppBrowser {
 /** Records what was handed to the share sheet; `failWith` plays a cancelled or failed share. */
 export class FakeShareSheet extends ShareSheet {
   readonly shared: ShareContent[] = [];
+  /** Direct shares and mails, by the operation called. */
+  readonly direct: { via: 'whatsapp' | 'facebook' | 'email'; content: DirectShare | EmailShare }[] =
+    [];
   failWith?: Error;
   async share(content: ShareContent): Promise<void> {
     this.shared.push({ ...content, files: [...content.files] });
+    if (this.failWith) throw this.failWith;
+  }
+  override async shareViaWhatsApp(content: DirectShare): Promise<void> {
+    return this.record('whatsapp', content);
+  }
+  override async shareViaFacebook(content: DirectShare): Promise<void> {
+    return this.record('facebook', content);
+  }
+  override async shareViaEmail(content: EmailShare): Promise<void> {
+    return this.record('email', content);
+  }
+  private async record(
+    via: 'whatsapp' | 'facebook' | 'email',
+    content: DirectShare | EmailShare,
+  ): Promise<void> {
+    this.direct.push({ via, content: { ...content } });
     if (this.failWith) throw this.failWith;
   }
 }

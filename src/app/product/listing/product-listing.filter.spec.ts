@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject } from 'rxjs';
 import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
 import { Analytics, RecordingAnalytics } from '../../core/analytics.service';
@@ -61,6 +62,7 @@ describe('ProductListingPage filter hand-over', () => {
       providers: [
         provideRecordingDialogs(),
         { provide: ModalController, useValue: modal },
+        { provide: PopoverController, useValue: {} },
         { provide: ApiClient, useValue: { post: vi.fn() } },
         {
           provide: ActivatedRoute,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject } from 'rxjs';
 import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/key-value-store.service';
@@ -20,6 +21,7 @@ import { RecordingDialogs, provideRecordingDialogs } from '../../shared/testing/
 import { Dialogs } from '../../shared/dialogs.service';
 import { PopupCompare } from '../../popup-compare/popup-compare.component';
 import { popupcomparesamecategory } from '../../popup-compare-same-category/popup-compare-same-category.component';
+import { SharePopover } from '../../share-popover/share-popover.page';
 import { ProductListingPage, listingRequestBody } from './product-listing.page';
 
 /** An air-cooler row in table order: ID, ProductTitle, SKUCode, Image, JsonData, Capacity, Type, Price, brochures. */
@@ -34,6 +36,16 @@ const cooler = (id: string, price: unknown) => [
   price,
   '',
 ];
+
+/** The popover controller: records what each menu was made with. */
+const popovers = {
+  made: [] as Record<string, unknown>[],
+  presented: 0,
+  async create(options: Record<string, unknown>) {
+    popovers.made.push(options);
+    return { present: async () => void popovers.presented++ };
+  },
+};
 
 /** The page's services: a fake server, route and router, recording dialogs and a fixed inbox count. */
 function configure(
@@ -54,6 +66,7 @@ function configure(
       { provide: NotificationStore, useFactory: () => countingInbox(refresh) },
       { provide: CATEGORIES_PAGE, useValue: { apiBaseUrl } },
       { provide: ModalController, useValue: {} },
+      { provide: PopoverController, useValue: popovers },
     ],
   });
 }
@@ -389,4 +402,26 @@ describe('ProductListingPage compare-list dialogs', () => {
       );
     },
   );
+});
+
+describe('ProductListingPage share menu', () => {
+  it('opens the share popover at the tapped control, with the row and the list title', async () => {
+    configure(vi.fn(), async () => 0, '');
+    const page = TestBed.runInInjectionContext(() => new ProductListingPage());
+    page.title = 'Air Purifiers';
+    const row = { ID: 300004, SKUCode: 'CAP-4', ProductTitle: 'Pure' };
+    const event = new Event('click');
+    popovers.made = [];
+    await page.showSharePopover(event, row);
+    expect(popovers.made).toEqual([
+      {
+        component: SharePopover,
+        event,
+        animated: true,
+        showBackdrop: true,
+        componentProps: { shareDetails: row, title: 'Air Purifiers' },
+      },
+    ]);
+    expect(popovers.presented).toBe(1);
+  });
 });

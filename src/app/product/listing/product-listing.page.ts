@@ -28,6 +28,8 @@ import type { TabEntry } from '../../shared/parts/tab-row.component';
 import { ResolverHelper } from '../../utils/resolver-helper';
 import { ProductListingModel } from '../product-listing.model';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { SharePopover } from '../../share-popover/share-popover.page';
 import type { CategoryKey } from '../../shared/product-category';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
 import { hasPicks, picksOf } from '../../database/filter-query';
@@ -96,6 +98,7 @@ export class ProductListingPage
   private readonly brochureDownload = inject(BrochureDownload);
   private readonly productShare = inject(ProductShare);
   private readonly modalCtrl = inject(ModalController);
+  private readonly popoverController = inject(PopoverController);
   private readonly productDatabase = inject(ProductDatabase);
 
   @ViewChild('listContent') content?: IonContent;
@@ -585,6 +588,18 @@ export class ProductListingPage
   /** The Share cell of a row: the brochure link, then the share sheet. */
   getPdfLink(productId: string | number, item: ProductSummary): void {
     void this.productShare.getPdfLink(this, productId, item);
+  }
+
+  /** The share menu for a row, anchored at the tapped control. */
+  async showSharePopover(event: Event, item: ProductSummary): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: SharePopover,
+      event,
+      animated: true,
+      showBackdrop: true,
+      componentProps: { shareDetails: item, title: this.title },
+    });
+    await popover.present();
   }
 
   // ---- Favourites -------------------------------------------------------------------------------------
