@@ -227,3 +227,18 @@ export function recordShares() {
     });
   };
 }
+
+/**
+ * Opens the listing of a category straight from its address, once start-up (and its sync) is done, and
+ * waits for its "Please wait" to be gone.
+ */
+export async function openListing(origin, title, options = {}) {
+  const opened = await openApp(origin, {
+    path: '/product?title=' + encodeURIComponent(title),
+    ...options,
+  });
+  await waitForStart(opened.page);
+  await opened.page.locator('app-product-listing .product').first().waitFor();
+  await waitForNoLoading(opened.page);
+  return opened;
+}

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import {
   closeBrowser,
   openApp,
+  openListing as openListingOf,
   readStoredValue,
   screenshot,
   startServer,
@@ -22,16 +23,7 @@ const LIMIT_TEXT =
 const SAME_CATEGORY_TEXT = 'Please add the product of the same category for comparison';
 const listing = 'app-product-listing';
 
-/** Opens the listing of a category straight from its address, once start-up (and its sync) is done. */
-async function openListing(title) {
-  const opened = await openApp(demo.origin, {
-    path: '/product?title=' + encodeURIComponent(title),
-  });
-  await waitForStart(opened.page);
-  await opened.page.locator(`${listing} .product`).first().waitFor();
-  await waitForNoLoading(opened.page);
-  return opened;
-}
+const openListing = (title) => openListingOf(demo.origin, title);
 
 const rowIds = (page) =>
   page.$$eval(`${listing} .product`, (els) => els.map((e) => e.getAttribute('data-id')));
