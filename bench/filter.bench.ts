@@ -1,5 +1,7 @@
-// The filtered read of a category: the app's statement over 5,000 rows against reading the same rows and
-// filtering them in JavaScript, in one run. Target: at most 5 ms per query and no slower than the scan.
+// The filtered read of a category over the rows the start-up sync writes from the demo server's own catalogue
+// (5,000 air conditioners): a one-facet pick, one price band, and three facets with two bands; each against
+// reading the same rows and filtering them in JavaScript. Target: at most 5 ms per query and no slower than
+// the read-and-scan.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -7,12 +9,12 @@ import type { SqlJsStatic } from 'sql.js';
 import { MemoryByteStore } from '../src/app/core/byte-store';
 import type { SqlDatabase, SqlValue } from '../src/app/core/sqlite-driver';
 import { SqlJsDriver } from '../src/app/core/sqljs-driver';
-import {
-  CATEGORY_TABLE_COLUMNS,
-  createTableSql,
-  insertRowSql,
-} from '../src/app/database/product-tables';
+import { createTableSql, insertRowSql } from '../src/app/database/product-tables';
+import { catalogueRows } from '../src/app/database/catalogue-rows';
 import { FilterPicks, buildFilterQuery, readRange } from '../src/app/database/filter-query';
+import { categoryFacets } from '../src/app/shared/filter-facet-table';
+// @ts-expect-error plain JavaScript module of the demo server
+import { makeCatalogue } from '../server/catalogue.mjs';
 
 const ROWS = 5000;
 const RUNS = 200;
@@ -35,83 +37,55 @@ async function openDb(): Promise<SqlDatabase> {
   return driver.open('bench.db');
 }
 
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** The table rows the sync builds from the demo catalogue's answer. */
+function catalogueTableRows(): string[][] {
+  const catalogue = makeCatalogue({ size: ROWS, seed: 1, mediaBase: 'http://127.0.0.1:8100' });
+  return catalogueRows('air_conditioner', {
+    data: { product_details: catalogue.products.air_conditioner },
+  })!;
 }
 
-const pick = <T>(rand: () => number, list: readonly T[]): T =>
-  list[Math.floor(rand() * list.length)];
-
-function makeRows(): Record<string, SqlValue>[] {
-  const rand = prng(7);
-  const sub = [
-    'CASSETTE',
-    'DUCTABLE',
-    'FIXED',
-    'HOTCOLD',
-    'INVERTER',
-    'PORTABLE',
-    'SPLIT',
-    'WINDOW',
-  ];
-  const cap = ['0.75', '1', '1.5', '1.8', '2', '2.5', '3', '4'];
-  const series = [
-    'AERO',
-    'ARC',
-    'BLIZ',
-    'CRYO',
-    'DELTA',
-    'EDGE',
-    'FLUX',
-    'HALO',
-    'NOVA',
-    'ZEN',
-  ].map((s) => s + ' Series');
-  const stars = ['1 star', '2 star', '3 star', '4 star', '5 star', 'Non star'];
-  return Array.from({ length: ROWS }, (_, i) => ({
-    ID: String(100001 + i),
-    ProductTitle: `Corvane Air Conditioner ${i}`,
-    SKUCode: `CAC${String(i).padStart(5, '0')}`,
-    Image: `https://media.test/img/${i}.png`,
-    SubCategory: pick(rand, sub),
-    JsonData: JSON.stringify([{ title: 'Noise Level', value: `${30 + (i % 20)} dB` }]),
-    Capacity: pick(rand, cap),
-    Series: pick(rand, series),
-    StarRating: pick(rand, stars),
-    Price: 15000 + Math.floor(rand() * 100000),
-    brochures: '',
-  }));
-}
-
-const FILTER: FilterPicks = {
-  airConditionerSubCategorySelected: ['SPLIT', 'INVERTER', 'WINDOW'],
-  airConditionerCapacitySelected: ['1', '1.5', '2'],
-  airConditionerStarRatingSelected: ['3 star', '4 star', '5 star'],
-  airConditionerPriseSelected: ['20000-40000', '60001-70000'],
-};
+const CASES: { label: string; picks: FilterPicks }[] = [
+  {
+    label: 'one facet pick (sub-category SPLIT)',
+    picks: { airConditionerSubCategorySelected: ['SPLIT'] },
+  },
+  {
+    label: 'one price band (40001-50000)',
+    picks: { airConditionerPriseSelected: ['40001-50000'] },
+  },
+  {
+    label: '3 facets, 2 bands, UNION',
+    picks: {
+      airConditionerSubCategorySelected: ['SPLIT', 'INVERTER', 'WINDOW'],
+      airConditionerCapacitySelected: ['1', '1.5', '2'],
+      airConditionerStarRatingSelected: ['3 star', '4 star', '5 star'],
+      airConditionerPriseSelected: ['20000-40000', '60001-70000'],
+    },
+  },
+];
 
 /** The same filter written as a JavaScript test of one row. */
-function matches(row: Record<string, SqlValue>): boolean {
-  const within = (values: readonly unknown[] | undefined, v: SqlValue) =>
-    !values?.length || values.includes(v);
-  if (!within(FILTER['airConditionerSubCategorySelected'], row['SubCategory'])) return false;
-  if (!within(FILTER['airConditionerCapacitySelected'], row['Capacity'])) return false;
-  if (!within(FILTER['airConditionerStarRatingSelected'], row['StarRating'])) return false;
-  const price = row['Price'];
-  return (
-    typeof price === 'number' &&
-    FILTER['airConditionerPriseSelected']!.some((band) => {
-      const [low, high] = readRange(band)!;
-      return price >= low && price <= high;
-    })
-  );
+function matcher(picks: FilterPicks): (row: Record<string, SqlValue>) => boolean {
+  const facets = categoryFacets('air_conditioner');
+  return (row) =>
+    facets.every((f) => {
+      const chosen = picks[f.selected];
+      if (!chosen?.length) return true;
+      const value = row[f.column];
+      if (f.sql !== 'price') return chosen.includes(value);
+      return (
+        typeof value === 'number' &&
+        chosen.some((band) => {
+          const [low, high] = readRange(band)!;
+          return value >= low && value <= high;
+        })
+      );
+    });
 }
+
+const byPrice = (a: Record<string, SqlValue>, b: Record<string, SqlValue>) =>
+  (a['Price'] as number) - (b['Price'] as number);
 
 async function time(
   label: string,
@@ -136,48 +110,46 @@ async function time(
 
 const db = await openDb();
 await db.executeSql(createTableSql('air_conditioner'));
-const rows = makeRows();
-await db.transaction(
-  rows.map((r) => ({
-    sql: insertRowSql('air_conditioner'),
-    params: CATEGORY_TABLE_COLUMNS.air_conditioner.map((c) => r[c.name]),
-  })),
-);
-
-const query = buildFilterQuery('air_conditioner', FILTER);
-if (query.kind !== 'query') throw new Error('the bench filter must give a statement');
-
-const statement = await time(
-  'app statement (3 facets, 2 bands, UNION, ORDER BY Price)',
-  async () => (await db.executeSql(query.sql, query.params)).rows.length,
-);
-const readAndScan = await time('read all rows, filter and sort in JavaScript', async () => {
-  const all = (await db.executeSql('SELECT * FROM air_conditioner')).rows;
-  return all.filter(matches).sort((a, b) => (a['Price'] as number) - (b['Price'] as number)).length;
-});
-const memoryScan = await time(
-  'scan of rows already in memory (no database)',
-  async () =>
-    rows.filter(matches).sort((a, b) => (a['Price'] as number) - (b['Price'] as number)).length,
-);
-
-if (statement.rows !== readAndScan.rows || statement.rows !== memoryScan.rows) {
-  throw new Error(
-    `row counts differ: ${statement.rows} / ${readAndScan.rows} / ${memoryScan.rows}`,
-  );
-}
+const insert = insertRowSql('air_conditioner');
+await db.transaction(catalogueTableRows().map((params) => ({ sql: insert, params })));
+const stored = (await db.executeSql('SELECT * FROM air_conditioner')).rows;
 
 console.log(
-  `filter bench: ${ROWS} rows of air_conditioner, ${statement.rows} rows match, ${RUNS} runs each`,
+  `filter bench: ${stored.length} rows of air_conditioner from the demo catalogue, ${RUNS} runs each`,
 );
-for (const r of [statement, readAndScan, memoryScan]) {
+let failed = false;
+for (const c of CASES) {
+  const query = buildFilterQuery('air_conditioner', c.picks);
+  if (query.kind !== 'query') throw new Error('a bench filter must give a statement');
+  const matches = matcher(c.picks);
+  const statement = await time(
+    'app statement',
+    async () => (await db.executeSql(query.sql, query.params)).rows.length,
+  );
+  const readAndScan = await time('read all rows, filter and sort in JavaScript', async () => {
+    const all = (await db.executeSql('SELECT * FROM air_conditioner')).rows;
+    return all.filter(matches).sort(byPrice).length;
+  });
+  const memoryScan = await time(
+    'scan of rows already in memory (no database)',
+    async () => stored.filter(matches).sort(byPrice).length,
+  );
+  if (statement.rows !== readAndScan.rows || statement.rows !== memoryScan.rows) {
+    throw new Error(
+      `${c.label}: row counts differ: ${statement.rows} / ${readAndScan.rows} / ${memoryScan.rows}`,
+    );
+  }
+  const withinTarget = statement.median <= TARGET_MS;
+  const notSlower = statement.median <= readAndScan.median;
+  failed ||= !withinTarget || !notSlower;
+  console.log(`  ${c.label}: ${statement.rows} rows`);
+  for (const r of [statement, readAndScan, memoryScan]) {
+    console.log(
+      `    ${r.label.padEnd(46)} median ${r.median.toFixed(3)} ms   p95 ${r.p95.toFixed(3)} ms`,
+    );
+  }
   console.log(
-    `  ${r.label.padEnd(58)} median ${r.median.toFixed(3)} ms   p95 ${r.p95.toFixed(3)} ms`,
+    `    target ${TARGET_MS} ms: ${withinTarget ? 'met' : 'MISSED'}; no slower than reading and scanning: ${notSlower ? 'met' : 'MISSED'}`,
   );
 }
-const withinTarget = statement.median <= TARGET_MS;
-const notSlower = statement.median <= readAndScan.median;
-console.log(
-  `  target ${TARGET_MS} ms per query: ${withinTarget ? 'met' : 'MISSED'}; no slower than reading and scanning: ${notSlower ? 'met' : 'MISSED'}`,
-);
-if (!withinTarget || !notSlower) process.exitCode = 1;
+if (failed) process.exitCode = 1;

@@ -116,7 +116,14 @@ export class SqlJsDatabase implements SqlDatabase {
   private step(statement: Statement, params: SqlValue[], readOnly: boolean): SqlResult {
     statement.bind(params);
     const rows: Record<string, SqlValue>[] = [];
-    while (statement.step()) rows.push(statement.getAsObject() as Record<string, SqlValue>);
+    // The column names once per statement, not once per row.
+    const names = statement.getColumnNames();
+    while (statement.step()) {
+      const values = statement.get();
+      const row: Record<string, SqlValue> = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
+      rows.push(row);
+    }
     statement.reset();
     return { rows, rowsAffected: readOnly ? 0 : this.db.getRowsModified() };
   }

@@ -133,6 +133,19 @@ beforeAll(async () => {
 });
 
 describe('buildFilterQuery over the category tables', () => {
+  it('gives the columns a product block draws, for value lists and price bands alike', async () => {
+    for (const lists of [
+      { airConditionerSubCategorySelected: ['SPLIT'] },
+      { airConditionerPriseSelected: ['20000-40000', '40001-50000'] },
+    ]) {
+      const query = buildFilterQuery('air_conditioner', lists);
+      if (query.kind !== 'query') throw new Error('expected a statement');
+      const { rows } = await db.executeSql(query.sql, query.params);
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) expect(Object.keys(row)).toEqual([...LISTED_COLUMNS]);
+    }
+  });
+
   it.each<[string, CategoryKey, FilterPicks, string[] | 'all']>([
     [
       'AC: one sub-category; a text price sorts last',

@@ -8,6 +8,13 @@ import type { SqlValue } from '../core/sqlite-driver';
  * picked value travels as a bound parameter, never as statement text.
  */
 
+/**
+ * The columns a filtered read gives: those a product block draws. The brochure address and the other
+ * columns are read per product when needed, so the result stays small for large categories.
+ */
+export const LISTED_COLUMNS = ['ID', 'ProductTitle', 'SKUCode', 'Image', 'Price'] as const;
+const SELECTED = LISTED_COLUMNS.join(', ');
+
 /** Picked values by selection list, as the listing holds them and the modal hands them back. */
 export type FilterPicks = Readonly<Partial<Record<SelectionField, readonly unknown[]>>>;
 
@@ -151,14 +158,15 @@ export function buildFilterQuery(
   if (!bands.length) {
     return {
       kind: 'query',
-      sql: `SELECT * FROM ${table} WHERE ${where.join(' AND ')} ORDER BY Price`,
+      sql: `SELECT ${SELECTED} FROM ${table} WHERE ${where.join(' AND ')} ORDER BY Price`,
       params: whereParams,
     };
   }
   const price = priceFacet.column;
   // The price test comes first: it is the cheapest and turns most rows away before the value lists are read.
   const selects = bands.map(
-    () => `SELECT * FROM ${table} WHERE ${[`${price} BETWEEN ? AND ?`, ...where].join(' AND ')}`,
+    () =>
+      `SELECT ${SELECTED} FROM ${table} WHERE ${[`${price} BETWEEN ? AND ?`, ...where].join(' AND ')}`,
   );
   return {
     kind: 'query',
