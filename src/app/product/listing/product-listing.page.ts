@@ -19,7 +19,13 @@ import {
 } from '../../shared/compare-list-store.service';
 import { Dialogs } from '../../shared/dialogs.service';
 import { FavouritesStore } from '../../shared/favourites-store.service';
-import { PagedList, ScrollStepEvent, fillFirstPage, scrollStep } from '../../shared/list-paging';
+import {
+  PAGE_SIZE,
+  PagedList,
+  ScrollStepEvent,
+  fillFirstPage,
+  scrollStep,
+} from '../../shared/list-paging';
 import { NotificationRecord, NotificationStore } from '../../shared/notification-store.service';
 import { ProductCategory, categoryByKey, categoryByTitle } from '../../shared/product-category';
 import { ProductShare } from '../../shared/product-share.service';
@@ -103,6 +109,11 @@ export class ProductListingPage
 
   @ViewChild('listContent') content?: IonContent;
 
+  /** Rows per page. */
+  get pagenationProductCount(): number {
+    return PAGE_SIZE;
+  }
+
   readonly tabs = LISTING_TABS;
 
   title = '';
@@ -115,7 +126,6 @@ export class ProductListingPage
   product_listing: ProductSummary[] = [];
   all_product_listing: ProductSummary[] = [];
   page = 1;
-  pagenationProductCount = 20;
   total_product?: number;
   emptyListFlage = true;
   defolutImageFlage = false;
