@@ -29,6 +29,7 @@ import {
   CapacitorRuntimePermissions,
   RuntimePermissions,
 } from './permissions.service';
+import { BrowserPhoneDialer, CapacitorPhoneDialer, PhoneDialer } from './phone-dialer.service';
 import { FetchPictureFetch, PictureFetch } from './picture-fetch.service';
 import { RUNTIME } from './runtime.token';
 import { BrowserShareSheet, CapacitorShareSheet, ShareSheet } from './share-sheet.service';
@@ -70,6 +71,7 @@ export function provideCoreServices(): EnvironmentProviders {
     nativeOrBrowser(DownloadManager, CapacitorDownloadManager, BrowserDownloadManager),
     nativeOrBrowser(InAppBrowser, CapacitorInAppBrowser, BrowserInAppBrowser),
     nativeOrBrowser(ShareSheet, CapacitorShareSheet, BrowserShareSheet),
+    nativeOrBrowser(PhoneDialer, CapacitorPhoneDialer, BrowserPhoneDialer),
     { provide: PictureFetch, useClass: FetchPictureFetch },
     {
       provide: SqliteDriver,

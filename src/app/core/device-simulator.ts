@@ -8,6 +8,8 @@ export interface DeviceSimulator {
   resume(): void;
   /** How many times the app asked to be ended. */
   exitCalls: number;
+  /** The "tel:" addresses the app asked the dialer to call, oldest first. */
+  dialled: string[];
 }
 
 declare global {
@@ -25,6 +27,7 @@ export function deviceSimulator(win: Window = window): DeviceSimulator {
       pause: () => doc.dispatchEvent(new Event('corvane:pause')),
       resume: () => doc.dispatchEvent(new Event('corvane:resume')),
       exitCalls: 0,
+      dialled: [],
     };
   }
   return win.corvaneDevice;

@@ -10,6 +10,7 @@ import { InAppBrowser } from '../in-app-browser.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../key-value-store.service';
 import { NetworkStatus } from '../network.service';
 import { PermissionAnswer, RuntimePermissions } from '../permissions.service';
+import { DialerAnswer, PhoneDialer, telAddress } from '../phone-dialer.service';
 import { PictureFetch } from '../picture-fetch.service';
 import {
   PushMessage,
@@ -154,6 +155,17 @@ export class FakeShareSheet extends ShareSheet {
   }
 }
 
+/** Records each call; `failWith` makes the next ones fail. */
+export class FakePhoneDialer extends PhoneDialer {
+  readonly calls: { number: string; bypassAppChooser: boolean }[] = [];
+  failWith?: Error;
+  async callNumber(number: string, bypassAppChooser: boolean): Promise<DialerAnswer> {
+    this.calls.push({ number, bypassAppChooser });
+    if (this.failWith) throw this.failWith;
+    return { address: telAddress(number), completed: true };
+  }
+}
+
 /** Answers from `pictures` (address -> data URL); an address not in it gets no answer at all. */
 export class FakePictureFetch extends PictureFetch {
   readonly pictures = new Map<string, string>();
@@ -229,6 +241,7 @@ export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver
     { provide: DownloadManager, useClass: FakeDownloadManager },
     { provide: InAppBrowser, useClass: FakeInAppBrowser },
     { provide: ShareSheet, useClass: FakeShareSheet },
+    { provide: PhoneDialer, useClass: FakePhoneDialer },
     { provide: PictureFetch, useClass: FakePictureFetch },
     { provide: PushMessaging, useClass: FakePushMessaging },
     { provide: SqliteDriver, useFactory: () => testSqliteDriver() },
