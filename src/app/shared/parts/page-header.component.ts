@@ -14,6 +14,7 @@ export type HeaderButton = 'compare' | 'search' | 'favourites' | 'notifications'
  * `<app-page-header [menuBadge]="true" [buttons]="['search', 'favourites', 'home']"
  *   (searchTap)="onClickSearch(title)" (favouritesTap)="onClickFavouritesIcon()"></app-page-header>` (listing),
  * `<app-page-header start="back" [buttons]="['home']"></app-page-header>` (a screen opened from another).
+ * Content placed inside the element stands below the bar, still in the header (a screen's own title bar).
  */
 @Component({
   selector: 'app-page-header',
@@ -28,6 +29,8 @@ export class PageHeaderComponent {
   @Input() start: 'menu' | 'back' = 'menu';
   /** The unread badge over the side-menu button (the listing's header). */
   @Input() menuBadge = false;
+  /** A title in the middle of the bar in place of the logo. */
+  @Input() heading?: string;
   /** Where the back button leads when there is no previous screen; none by default. */
   @Input() defaultHref?: string;
   /**

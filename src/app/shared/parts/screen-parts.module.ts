@@ -8,11 +8,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShellModule } from '../../shell/shell.module';
 import { registerIcons } from '../../ui/icons';
 import { CompareBarComponent } from './compare-bar.component';
 import { ComparePanelModule } from './compare-panel.module';
+import { InfoArticleComponent } from './info-article.component';
 import { KeyFeaturePanelComponent } from './key-feature-panel.component';
 import { PageHeaderComponent } from './page-header.component';
 import { ProductBlockComponent } from './product-block.component';
@@ -27,11 +29,12 @@ const PARTS = [
   CompareBarComponent,
   KeyFeaturePanelComponent,
   TabRowComponent,
+  InfoArticleComponent,
 ];
 
 /**
- * The parts dealer screens are made of: page header, tab row, product block, compare bar, compare panel
- * and key-feature panel.
+ * The parts dealer screens are made of: page header, tab row, product block, compare bar, compare panel,
+ * key-feature panel and the article of the fixed-text pages.
  */
 @NgModule({
   declarations: [...PARTS, ScrollIntoViewDirective],
@@ -48,6 +51,7 @@ const PARTS = [
     IonMenuButton,
     IonIcon,
     IonRouterLink,
+    IonTitle,
   ],
   exports: [...PARTS, ComparePanelModule],
 })

@@ -25,6 +25,9 @@ import { ScreenPartsModule } from './screen-parts.module';
       (searchTap)="taps.push('search')"
       (favouritesTap)="taps.push('favourites')"
     ></app-page-header>
+    <app-page-header class="titled" start="back" heading="About">
+      <div class="own-bar">Notifications</div>
+    </app-page-header>
     <app-product-block
       [product]="row"
       [defaultPicture]="defaultPicture"
@@ -140,6 +143,15 @@ describe('screen parts', () => {
     expect(all('.plain .menu-badge .bedge-notification')).toEqual([]);
     set({ buttons: ['compare', 'home'] });
     expect(all('.plain ion-button').map((b) => b.dataset['button'])).toEqual(['compare', 'home']);
+  });
+
+  it('page header: a heading in place of the logo, and a screen bar below the toolbar', () => {
+    expect(el('.titled ion-title').textContent).toBe('About');
+    expect(all('.titled .logo')).toEqual([]);
+    expect(all('.plain .logo')).toHaveLength(1);
+    expect(all('.plain ion-title')).toEqual([]);
+    expect(el('.titled ion-header > .own-bar').textContent).toBe('Notifications');
+    expect(all('.titled ion-back-button')).toHaveLength(1);
   });
 
   it('page header: the heart opens My Products itself unless the screen takes the tap', () => {

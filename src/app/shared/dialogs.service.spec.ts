@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Dialogs } from './dialogs.service';
+
+/** An indicator whose opening ends only when the test says so; it records what was asked of it. */
+class SlowLoading {
+  readonly steps: string[] = [];
+  private opened!: () => void;
+  present(): Promise<void> {
+    this.steps.push('present');
+    return new Promise((resolve) => (this.opened = () => (this.steps.push('opened'), resolve())));
+  }
+  finishOpening(): void {
+    this.opened();
+  }
+  async dismiss(): Promise<boolean> {
+    this.steps.push('dismiss');
+    return true;
+  }
+}
+
+describe('Dialogs loading indicator', () => {
+  let loading: SlowLoading;
+  beforeEach(() => {
+    loading = new SlowLoading();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: { create: async () => loading } },
+        { provide: ToastController, useValue: {} },
+        { provide: AlertController, useValue: {} },
+      ],
+    });
+  });
+
+  it('dismissed before it has finished opening, it still closes once open, and only once', async () => {
+    const handle = await TestBed.inject(Dialogs).loading('Please wait');
+    const first = handle.dismiss();
+    const second = handle.dismiss();
+    await Promise.resolve();
+    expect(loading.steps).toEqual(['present']);
+    loading.finishOpening();
+    await Promise.all([first, second]);
+    expect(loading.steps).toEqual(['present', 'opened', 'dismiss']);
+  });
+});
