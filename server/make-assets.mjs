@@ -1,12 +1,12 @@
 // Writes the pictures and the font packaged with the app into public/assets/:
-// header logos, the four category banners (each with its category's title) and the text font with
+// header logos, the row arrow of the notification list, the four category banners (each with its category's title) and the text font with
 // its licence.
 // Run once with `node server/make-assets.mjs`; the results are committed.
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { categoryByKey } from './catalogue.mjs';
-import { bannerPicture, logoPicture } from './pictures.mjs';
+import { arrowPicture, bannerPicture, logoPicture } from './pictures.mjs';
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets');
 const fonts = path.join(assets, 'Fonts');
@@ -19,6 +19,7 @@ const write = (name, data) => {
 
 write('logo.png', logoPicture({ colour: '#ffffff' }));
 write('logo-menu.png', logoPicture({ colour: '#09509d', background: '#ffffff' }));
+write('arrows.png', arrowPicture());
 for (const [key, file] of [
   ['air_conditioner', 'banner-air-conditioner.png'],
   ['air_cooler', 'banner-air-cooler.png'],

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Canvas } from './png.mjs';
 import { checkPdf, readPng } from './test-helpers.mjs';
 import { makePdf } from './pdf.mjs';
-import { avatarPicture, bannerPicture, logoPicture, productPicture } from './pictures.mjs';
+import { readFileSync } from 'node:fs';
+import {
+  arrowPicture,
+  avatarPicture,
+  bannerPicture,
+  logoPicture,
+  productPicture,
+} from './pictures.mjs';
 
 describe('PNG writer', () => {
   it('writes a valid RGBA image whose pixels read back', () => {
@@ -20,11 +27,17 @@ describe('PNG writer', () => {
     ['product picture', () => productPicture('air_cooler', 'CCL-TOW64-0002', 2), 240, 240],
     ['avatar', () => avatarPicture(4), 128, 128],
     ['logo', () => logoPicture(), 360, 80],
+    ['row arrow', () => arrowPicture(), 40, 40],
     ['banner', () => bannerPicture('water_purifier', 'Water Purifiers'), 1080, 480],
   ])('%s is a valid PNG of the expected size', (_, make, w, h) => {
     const png = make();
     const { width, height } = readPng(png);
     expect([width, height]).toEqual([w, h]);
+  });
+
+  it('packages the row arrow as its generator draws it', () => {
+    const packaged = readFileSync(new URL('../public/assets/arrows.png', import.meta.url));
+    expect(packaged.equals(arrowPicture())).toBe(true);
   });
 
   it('gives different SKUs and categories different pictures, the same SKU the same one', () => {

@@ -139,6 +139,34 @@ export function logoPicture({
   return cv.toPng();
 }
 
+/** The row arrow of the notification list: a right-pointing chevron in `colour`, square, transparent around. */
+export function arrowPicture({ colour = '#9e9e9e', size = 40 } = {}) {
+  const cv = new Canvas(size, size);
+  const c = rgba(colour);
+  const half = size * 0.09; // half the stroke width
+  // Two strokes meeting at the tip: from the upper left and the lower left to the middle of the right side.
+  const tip = [size * 0.68, size / 2];
+  const ends = [
+    [size * 0.36, size * 0.18],
+    [size * 0.36, size * 0.82],
+  ];
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++)
+      for (const [ex, ey] of ends)
+        if (distanceToSegment(x + 0.5, y + 0.5, ex, ey, tip[0], tip[1]) <= half) {
+          cv.plot(x, y, c);
+          break;
+        }
+  return cv.toPng();
+}
+
+function distanceToSegment(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
 let font;
 /** The app's packaged text font, read on first use. */
 export function appFont() {

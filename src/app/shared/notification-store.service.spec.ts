@@ -194,6 +194,15 @@ describe('NotificationStore', () => {
     ]);
   });
 
+  it.each([
+    ['no stored inbox', undefined, []],
+    ['something that is no list', { ID: 1 }, []],
+    ['a stored inbox, in inbox order', [n(2), n(1)], [n(2), n(1)]],
+  ])('reads %s', async (_label, stored, read) => {
+    if (stored !== undefined) kv.data.set(NOTIFICATION_LIST_KEY, stored);
+    expect(await store.readInbox()).toEqual(read);
+  });
+
   it('mark read touches only matching records and writes nothing without an inbox', async () => {
     await store.markRead(1);
     expect(inbox()).toBeUndefined();

@@ -189,7 +189,17 @@ export class NotificationStore {
     return count;
   }
 
-  /** Marks every inbox record with this ID read. */
+  /** The stored inbox in inbox order; none stored yet (or no list under the key) reads as empty. */
+  async readInbox(): Promise<NotificationRecord[]> {
+    const stored = await this.store.get<NotificationRecord[]>(NOTIFICATION_LIST_KEY);
+    return Array.isArray(stored) ? stored : [];
+  }
+
+  /**
+   * Marks every inbox record with this ID read, as one read-change-write step of the store, so a refresh
+   * running at the same moment neither loses the mark nor is lost by it. Nothing is written when no inbox
+   * is stored or no record has the ID.
+   */
   async markRead(id: unknown): Promise<void> {
     await this.store.update<NotificationRecord[], void>(NOTIFICATION_LIST_KEY, (stored) => {
       if (!Array.isArray(stored) || !containsId(stored, id))

@@ -40,6 +40,12 @@ import {
   logoFacebook,
   logoWhatsapp,
   mail,
+  refreshOutline,
+  mailOpenOutline,
+  mailOutline,
+  phonePortraitOutline,
+  globeOutline,
+  atOutline,
 } from 'ionicons/icons';
 
 /** Registers every icon the screens name. */
@@ -85,5 +91,11 @@ export function registerIcons(): void {
     'logo-facebook': logoFacebook,
     mail,
     'git-compare-outline': gitCompareOutline,
+    'refresh-outline': refreshOutline,
+    'mail-open-outline': mailOpenOutline,
+    'mail-outline': mailOutline,
+    'phone-portrait-outline': phonePortraitOutline,
+    'globe-outline': globeOutline,
+    'at-outline': atOutline,
   });
 }

@@ -1,0 +1,247 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ActivatedRoute, Params, provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
+import { NetworkStatus } from '../core/network.service';
+import { CoreTestingModule, FakeNetworkStatus } from '../core/testing/core-testing.module';
+import { ApiClient, ApiError } from '../shared/api-client.service';
+import { Dialogs } from '../shared/dialogs.service';
+import { NOTIFICATION_LIST_KEY, NotificationRecord } from '../shared/notification-store.service';
+import { RecordingDialogs, provideRecordingDialogs } from '../shared/testing/recording-dialogs';
+import { noSettingsRead } from '../shell/testing/no-settings-read';
+import { registerIcons } from '../ui/icons';
+import { sanitisedBody } from './notification-body';
+import { NotificationsViewPageModule } from './notifications-view.module';
+import { NotificationsViewPage } from './notifications-view.page';
+
+/** A body with every kind of active content the server could send. */
+const HOSTILE = `<p>Update on the <b>portal</b>.</p>
+<script>window.__ran = 'script'</script>
+<img src="x.png" onerror="window.__ran = 'onerror'">
+<p><a href="javascript:window.__ran = 'link'">Open</a> <a href=" JaVaScRiPt:alert(1)">Help</a>
+<a href="https://www.corvane.example/offers">Offers</a></p>
+<iframe src="https://elsewhere.example/"></iframe>
+<object data="x.pdf" type="application/pdf"></object><embed src="x.swf">
+<p onclick="window.__ran = 'onclick'" onmouseover="x()">Thank you.</p>
+<svg><a xlink:href="javascript:alert(1)"><text>svg</text></a></svg>
+<form action="javascript:alert(1)"><button formaction="javascript:alert(2)">Go</button></form>`;
+
+describe('sanitisedBody', () => {
+  let sanitizer: DomSanitizer;
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    sanitizer = TestBed.inject(DomSanitizer);
+    // The sanitiser reports what it stripped; that is expected here.
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('keeps the formatting and leaves no script, frame, object, handler or javascript: address', () => {
+    const body = sanitisedBody(sanitizer, HOSTILE);
+    const doc = new DOMParser().parseFromString(body, 'text/html');
+    expect(doc.querySelectorAll('script, iframe, object, embed, svg, form, button')).toHaveLength(
+      0,
+    );
+    const attributes = Array.from(doc.querySelectorAll('*')).flatMap((e) =>
+      Array.from(e.attributes).map((a) => `${a.name}=${a.value}`),
+    );
+    expect(attributes.filter((a) => /^on/i.test(a) || /javascript:|unsafe:/i.test(a))).toEqual([]);
+    expect(doc.querySelector('b')!.textContent).toBe('portal');
+    // Refused links stay as their text; a plain web link keeps its address.
+    expect(
+      Array.from(doc.querySelectorAll('a')).map((a) => [a.textContent, a.getAttribute('href')]),
+    ).toEqual([
+      ['Open', null],
+      ['Help', null],
+      ['Offers', 'https://www.corvane.example/offers'],
+      ['svg', null],
+    ]);
+    expect(doc.body.textContent).toContain('Thank you.');
+  });
+
+  it.each([
+    [
+      'a rich body unchanged',
+      '<p class="text-align-center"><b>Bonanza</b></p><ul><li>one</li></ul><table><tbody><tr><td>1</td></tr></tbody></table>',
+      '<p class="text-align-center"><b>Bonanza</b></p><ul><li>one</li></ul><table><tbody><tr><td>1</td></tr></tbody></table>',
+    ],
+    ['no body', undefined, ''],
+    ['a body that is no text', { html: '<b>x</b>' }, ''],
+    ['plain text', 'Thanks & regards', 'Thanks &amp; regards'],
+  ])('%s', (_label, html, expected) => {
+    expect(sanitisedBody(sanitizer, html)).toBe(expected);
+  });
+});
+
+describe('NotificationsViewPage', () => {
+  beforeAll(() => registerIcons());
+  let kv: MemoryKeyValueStore;
+  let network: FakeNetworkStatus;
+  let dialogs: RecordingDialogs;
+  let post: ReturnType<typeof vi.fn>;
+  let query: BehaviorSubject<Params>;
+
+  const n = (ID: number | string, status?: string): NotificationRecord => ({
+    ID,
+    Title: `T${ID}`,
+    ...(status ? { status } : {}),
+  });
+  const details = (Title: string, LongDescription = `<p>${Title} body</p>`) => ({
+    Title,
+    ShortDescription: `${Title} short`,
+    LongDescription,
+  });
+
+  beforeEach(() => {
+    post = vi.fn();
+    query = new BehaviorSubject<Params>({});
+    TestBed.configureTestingModule({
+      imports: [NotificationsViewPageModule, CoreTestingModule],
+      providers: [
+        provideRouter([]),
+        provideRecordingDialogs(),
+        noSettingsRead,
+        { provide: ApiClient, useValue: { post } },
+        { provide: ActivatedRoute, useValue: { queryParams: query } },
+      ],
+    });
+    kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+    network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
+    dialogs = TestBed.inject(Dialogs) as unknown as RecordingDialogs;
+  });
+
+  function open(params: Params) {
+    query.next(params);
+    const fixture = TestBed.createComponent(NotificationsViewPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const shown = () => {
+      fixture.detectChanges();
+      const article = el.querySelector('.notification-details');
+      return (
+        article && [
+          article.querySelector('.title')!.textContent,
+          article.querySelector('.short')!.textContent,
+          article.querySelector('.body')!.innerHTML,
+        ]
+      );
+    };
+    return { page: fixture.componentInstance, el, shown };
+  }
+  const inbox = () => kv.data.get(NOTIFICATION_LIST_KEY) as NotificationRecord[] | undefined;
+  const statuses = () => inbox()?.map((r) => [r.ID, r.status ?? '']);
+
+  it('marks every stored record with the ID read, compared loosely, and shows the details', async () => {
+    kv.data.set(NOTIFICATION_LIST_KEY, [n(12), n('12'), n('012'), n(3)]);
+    post.mockResolvedValue({ data: { notification_details: details('Offer') } });
+    const { shown } = open({ id: '12' });
+    await vi.waitFor(() => expect(shown()).toEqual(['Offer', 'Offer short', '<p>Offer body</p>']));
+    expect(post).toHaveBeenCalledWith('view_notification', { notification_id: '12' });
+    expect(statuses()).toEqual([
+      [12, 'read'],
+      ['12', 'read'],
+      ['012', ''],
+      [3, ''],
+    ]);
+    expect(dialogs.loadings.map((l) => l.message)).toEqual(['Please wait']);
+    expect(dialogs.openLoadings()).toEqual([]);
+  });
+
+  it.each([
+    ['no stored inbox', undefined],
+    ['an empty one', []],
+  ])('with %s nothing is written and the details still load', async (_label, stored) => {
+    if (stored) kv.data.set(NOTIFICATION_LIST_KEY, stored);
+    const set = vi.spyOn(kv, 'set');
+    post.mockResolvedValue({ data: { notification_details: details('A') } });
+    const { shown } = open({ id: '1' });
+    await vi.waitFor(() => expect(shown()?.[0]).toBe('A'));
+    expect(kv.data.get(NOTIFICATION_LIST_KEY)).toEqual(stored);
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it('offline: no request and the header alone, but the read mark is stored', async () => {
+    kv.data.set(NOTIFICATION_LIST_KEY, [n(4)]);
+    network.goOffline();
+    const { shown } = open({ id: '4' });
+    await vi.waitFor(() => expect(statuses()).toEqual([[4, 'read']]));
+    await vi.waitFor(() => expect(dialogs.loadings).toHaveLength(1));
+    expect(dialogs.openLoadings()).toEqual([]);
+    expect(post).not.toHaveBeenCalled();
+    expect(shown()).toBeNull();
+  });
+
+  it('without an id: no read mark, and an empty request body', async () => {
+    kv.data.set(NOTIFICATION_LIST_KEY, [n(1)]);
+    post.mockResolvedValue({});
+    open({});
+    await vi.waitFor(() => expect(post).toHaveBeenCalledWith('view_notification', {}));
+    expect(statuses()).toEqual([[1, '']]);
+  });
+
+  it.each([
+    [
+      'two members: the second one is shown',
+      {
+        a: { notification_details: details('First') },
+        b: { notification_details: details('Second') },
+      },
+      'Second',
+    ],
+    ['a member without details leaves the content empty', { data: { message: 'Not found' } }, null],
+  ])('%s', async (_label, answer, title) => {
+    post.mockResolvedValue(answer);
+    const { shown } = open({ id: '1' });
+    await vi.waitFor(() => expect(dialogs.loadings).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs.openLoadings()).toEqual([]));
+    expect(shown()?.[0] ?? null).toBe(title);
+  });
+
+  it('a failed request closes the indicator, shows nothing and leaves one console line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    post.mockRejectedValue(new ApiError('status', 404, 'POST view_notification: status 404'));
+    const { shown } = open({ id: '99' });
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+    expect(String(log.mock.calls[0][0])).toMatch(
+      /^notification details failed \{"kind":"status","status":404/,
+    );
+    expect(dialogs.openLoadings()).toEqual([]);
+    expect(shown()).toBeNull();
+    log.mockRestore();
+  });
+
+  it('follows its query: another id is marked and shown, even when the first answer comes last', async () => {
+    kv.data.set(NOTIFICATION_LIST_KEY, [n(1), n(2)]);
+    const answers: ((value: unknown) => void)[] = [];
+    post.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const { shown } = open({ id: '1' });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    query.next({ id: '2' });
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]({ data: { notification_details: details('Second') } });
+    answers[0]({ data: { notification_details: details('First') } });
+    await vi.waitFor(() => expect(dialogs.openLoadings()).toEqual([]));
+    expect(shown()?.[0]).toBe('Second');
+    expect(statuses()).toEqual([
+      [1, 'read'],
+      [2, 'read'],
+    ]);
+    // The same query delivered again (coming back to the screen) sends nothing.
+    query.next({ id: '2' });
+    await Promise.resolve();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('renders a hostile body inert', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    post.mockResolvedValue({ data: { notification_details: details('Portal', HOSTILE) } });
+    const { el, shown } = open({ id: '4' });
+    await vi.waitFor(() => expect(shown()?.[0]).toBe('Portal'));
+    const body = el.querySelector('.body')!;
+    expect(body.querySelectorAll('script, iframe, object, embed, form')).toHaveLength(0);
+    expect(body.innerHTML).not.toMatch(/javascript:|onerror|onclick|unsafe:/i);
+    expect(body.querySelector('b')!.textContent).toBe('portal');
+    warn.mockRestore();
+  });
+});
