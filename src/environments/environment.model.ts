@@ -7,6 +7,16 @@ export interface CloudConfig {
   messagingSenderId: string;
 }
 
+/** The maker's support contacts, as the contact and about pages show them. */
+export interface MakerContacts {
+  /** Support e-mail address; shown bare and written to with a "mailto:" link. */
+  supportEmail: string;
+  /** Support telephone number, written for people (digit groups with blanks); also what the dialer calls. */
+  supportPhone: string;
+  /** The maker's web site: shown and linked as it is. */
+  website: string;
+}
+
 export interface AppEnvironment {
   production: boolean;
   apiBaseUrl: string;
@@ -17,4 +27,5 @@ export interface AppEnvironment {
   cloud: CloudConfig;
   sampleUsersBaseUrl: string;
   sampleContentBaseUrl: string;
+  contacts: MakerContacts;
 }

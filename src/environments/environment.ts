@@ -26,4 +26,10 @@ export const environment: AppEnvironment = {
   // the host that served the app.
   sampleUsersBaseUrl: '/sample-users',
   sampleContentBaseUrl: '/sample-content',
+  // The maker's support contacts (contact and about pages).
+  contacts: {
+    supportEmail: 'dealercare@corvane.example',
+    supportPhone: '1800 419 2650',
+    website: 'https://www.corvane.example',
+  },
 };
