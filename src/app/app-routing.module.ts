@@ -38,6 +38,44 @@ export const routes: Routes = [
       import('./search/search-product.module').then((m) => m.SearchProductPageModule),
   },
   {
+    path: 'notifications',
+    loadChildren: () =>
+      import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
+  {
+    path: 'notifications-view',
+    loadChildren: () =>
+      import('./notifications-view/notifications-view.module').then(
+        (m) => m.NotificationsViewPageModule,
+      ),
+  },
+  {
+    path: 'product-catalogue',
+    loadChildren: () =>
+      import('./product-catalogue/product-catalogue.module').then(
+        (m) => m.ProductCataloguetPagePageModule,
+      ),
+  },
+  {
+    path: 'privacy-policy',
+    loadChildren: () =>
+      import('./privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  },
+  {
+    path: 'terms-of-use',
+    loadChildren: () =>
+      import('./terms-of-use/terms-of-use.module').then((m) => m.TermsOfUsePageModule),
+  },
+  {
+    path: 'contact-card',
+    loadChildren: () =>
+      import('./contact-card/contact-card.module').then((m) => m.ContactCardPageModule),
+  },
+  {
+    path: 'about',
+    loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule),
+  },
+  {
     path: 'showcase',
     loadChildren: () => import('./showcase/showcase.module').then((m) => m.ShowcasePageModule),
   },

@@ -1,7 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, Route, Router, provideRouter } from '@angular/router';
+import { AboutPageModule } from './about/about.module';
+import { ContactCardPageModule } from './contact-card/contact-card.module';
+import { NotificationsViewPageModule } from './notifications-view/notifications-view.module';
+import { NotificationsPageModule } from './notifications/notifications.module';
+import { PrivacyPolicyPageModule } from './privacy-policy/privacy-policy.module';
+import { ProductCataloguetPagePageModule } from './product-catalogue/product-catalogue.module';
+import { TermsOfUsePageModule } from './terms-of-use/terms-of-use.module';
 import { routes } from './app-routing.module';
 import { ProductDetailsPage } from './product/details/product-details.page';
 import { ProductListingPage } from './product/listing/product-listing.page';
@@ -53,4 +60,19 @@ describe('route table: product details and zoom', () => {
       ).toBe(id);
     },
   );
+});
+
+describe('route table: notification, leaflet and information screens', () => {
+  it.each([
+    ['notifications', NotificationsPageModule],
+    ['notifications-view', NotificationsViewPageModule],
+    ['product-catalogue', ProductCataloguetPagePageModule],
+    ['privacy-policy', PrivacyPolicyPageModule],
+    ['terms-of-use', TermsOfUsePageModule],
+    ['contact-card', ContactCardPageModule],
+    ['about', AboutPageModule],
+  ])('"%s" loads its screen module on first use', async (path, module) => {
+    const route = routes.find((r: Route) => r.path === path);
+    expect(await (route?.loadChildren as () => Promise<unknown>)()).toBe(module);
+  });
 });
