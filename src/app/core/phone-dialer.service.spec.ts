@@ -1,4 +1,11 @@
-import { BrowserPhoneDialer, telAddress } from './phone-dialer.service';
+import { TestBed } from '@angular/core/testing';
+import {
+  APP_LAUNCHER,
+  BrowserPhoneDialer,
+  CapacitorPhoneDialer,
+  PhoneDialer,
+  telAddress,
+} from './phone-dialer.service';
 
 describe('phone dialer', () => {
   it.each([
@@ -42,5 +49,30 @@ describe('phone dialer', () => {
     await expect(new BrowserPhoneDialer().callNumber('none')).rejects.toThrow();
     expect(clicked).toHaveLength(1);
     click.mockRestore();
+  });
+
+  it('on a phone hands the tel: address to the app launcher; a launcher that did not open is a failure', async () => {
+    const opened: string[] = [];
+    let completed = true;
+    TestBed.configureTestingModule({
+      providers: [
+        CapacitorPhoneDialer,
+        {
+          provide: APP_LAUNCHER,
+          useValue: async () => ({
+            openUrl: async ({ url }: { url: string }) => (opened.push(url), { completed }),
+          }),
+        },
+      ],
+    });
+    const dialer: PhoneDialer = TestBed.inject(CapacitorPhoneDialer);
+    await expect(dialer.callNumber('1800 419 2650', true)).resolves.toEqual({
+      address: 'tel:18004192650',
+      completed: true,
+    });
+    completed = false;
+    await expect(dialer.callNumber('1800 419 2650', true)).rejects.toThrow(/did not open/);
+    await expect(dialer.callNumber('not a number', true)).rejects.toThrow();
+    expect(opened).toEqual(['tel:18004192650', 'tel:18004192650']);
   });
 });

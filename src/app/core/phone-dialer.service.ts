@@ -1,5 +1,14 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { deviceSimulator } from './device-simulator';
+import { pluginToken } from './native-plugin';
+
+export type NativeAppLauncher = Pick<AppLauncherPlugin, 'openUrl'>;
+
+export const APP_LAUNCHER = pluginToken<NativeAppLauncher>(
+  'AppLauncher',
+  async () => (await import('@capacitor/app-launcher')).AppLauncher,
+);
 
 /** What the dialer reports once it has been asked to call. */
 export interface DialerAnswer {
@@ -56,10 +65,11 @@ export class BrowserPhoneDialer extends PhoneDialer {
  */
 @Injectable()
 export class CapacitorPhoneDialer extends PhoneDialer {
+  private readonly launcher = inject(APP_LAUNCHER);
+
   async callNumber(number: string): Promise<DialerAnswer> {
     const address = telAddress(number);
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    const { completed } = await AppLauncher.openUrl({ url: address });
+    const { completed } = await (await this.launcher()).openUrl({ url: address });
     if (!completed) throw new Error('the dialer did not open for ' + address);
     return { address, completed };
   }
