@@ -41,7 +41,15 @@ async function waitForBadge(page, text) {
 
 /** Opens a side-menu entry from the home page and waits until its screen is the one on show. */
 async function fromMenu(page, entry, url) {
+  // A tap while the menu is still sliding in navigates but leaves the menu open: wait until it is open.
+  const opened = page
+    .locator('ion-menu')
+    .evaluate(
+      (menu) =>
+        new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true })),
+    );
   await shown(page).locator('ion-menu-button').click();
+  await opened;
   await page.locator(`ion-menu ion-item[data-menu="${entry}"]`).click();
   await page.waitForURL(`**/${url}`);
   await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
@@ -104,12 +112,12 @@ describe('notifications', () => {
         ['1', false],
       ],
     );
-    assert.equal(
+    // Colour is the only read mark: the read title grey, an unread one in the text colour.
+    assert.deepEqual(
       await rows
-        .first()
         .locator('.title')
-        .evaluate((e) => getComputedStyle(e).color),
-      'rgb(158, 158, 158)',
+        .evaluateAll((els) => els.slice(0, 2).map((e) => getComputedStyle(e).color)),
+      ['rgb(158, 158, 158)', 'rgb(0, 0, 0)'],
     );
     // The indicator of the list was dismissed while it was still opening: it has to close all the same.
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
@@ -129,6 +137,64 @@ describe('notifications', () => {
     await waitForBadge(page, '4');
     await shown(page).locator('ion-menu-button').click();
     await waitForText(page.locator('ion-menu .menu-badge'), '4');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('pull-to-refresh and the refresh icon bring the list in line with the server', async () => {
+    await demo.control('reset', {});
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    await fromMenu(page, 'Notifications', 'notifications');
+    const ids = () =>
+      shown(page)
+        .locator('ion-item.notification')
+        .evaluateAll((els) => els.map((e) => e.dataset.id));
+    const listed = async (want) => {
+      await page.waitForFunction(
+        (w) =>
+          JSON.stringify(
+            [...document.querySelectorAll('ion-item.notification')].map((e) => e.dataset.id),
+          ) === w,
+        JSON.stringify(want),
+        { timeout: 10000 },
+      );
+    };
+    await listed(['10', '4', '3', '2', '1']);
+    const notifications = (await demo.control('notifications')).notifications;
+
+    // The server stops listing notification 10; a pull on the list brings that in.
+    await demo.control(
+      'notifications',
+      notifications.filter((n) => n.ID !== 10),
+    );
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    // A slow pull, as a finger would: the control shows its pulling text, then refreshes once let go.
+    const box = await shown(page).locator('ion-content').boundingBox();
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let y = 25; y <= 70; y += 5) {
+      await page.mouse.move(x, box.y + y);
+      await page.waitForTimeout(16);
+    }
+    await shown(page).getByText('Pull to refresh').waitFor();
+    await screenshot(page, 'notification-pull');
+    for (let y = 75; y <= 200; y += 5) {
+      await page.mouse.move(x, box.y + y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await listed(['4', '3', '2', '1']);
+
+    // And notification 4, through the refresh icon.
+    await demo.control(
+      'notifications',
+      notifications.filter((n) => n.ID !== 10 && n.ID !== 4),
+    );
+    await shown(page).locator('[data-button=refresh]').click();
+    await listed(['3', '2', '1']);
+    assert.deepEqual(await ids(), ['3', '2', '1']);
     assert.deepEqual(page.errors, []);
     await context.close();
   });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { followHiddenLink } from './hidden-link';
 import { pluginToken } from './native-plugin';
 import { RUNTIME } from './runtime.token';
 
@@ -134,16 +135,9 @@ export class BrowserDownloadManager extends DownloadManager {
     const blob = await response.blob();
     checkContent(request, new Uint8Array(await blob.slice(0, HEAD_LENGTH).arrayBuffer()));
     const href = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
     try {
-      link.click();
+      followHiddenLink(href, fileName);
     } finally {
-      link.remove();
       // The browser reads the blob after the click returns; let it finish before the address goes.
       setTimeout(() => URL.revokeObjectURL(href), 60_000);
     }

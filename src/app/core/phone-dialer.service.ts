@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { deviceSimulator } from './device-simulator';
+import { followHiddenLink } from './hidden-link';
 import { pluginToken } from './native-plugin';
 
 export type NativeAppLauncher = Pick<AppLauncherPlugin, 'openUrl'>;
@@ -46,15 +47,7 @@ export class BrowserPhoneDialer extends PhoneDialer {
   async callNumber(number: string): Promise<DialerAnswer> {
     const address = telAddress(number);
     deviceSimulator().dialled.push(address);
-    const link = document.createElement('a');
-    link.href = address;
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
+    followHiddenLink(address);
     return { address, completed: true };
   }
 }

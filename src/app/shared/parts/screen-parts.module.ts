@@ -7,6 +7,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,6 +19,7 @@ import { InfoArticleComponent } from './info-article.component';
 import { KeyFeaturePanelComponent } from './key-feature-panel.component';
 import { PageHeaderComponent } from './page-header.component';
 import { ProductBlockComponent } from './product-block.component';
+import { PullRefreshContentComponent } from './pull-refresh-content.component';
 import { ScrollIntoViewDirective } from './scroll-into-view.directive';
 import { TabRowComponent } from './tab-row.component';
 
@@ -30,11 +32,12 @@ const PARTS = [
   KeyFeaturePanelComponent,
   TabRowComponent,
   InfoArticleComponent,
+  PullRefreshContentComponent,
 ];
 
 /**
  * The parts dealer screens are made of: page header, tab row, product block, compare bar, compare panel,
- * key-feature panel and the article of the fixed-text pages.
+ * key-feature panel, the article of the fixed-text pages and what pull-to-refresh shows.
  */
 @NgModule({
   declarations: [...PARTS, ScrollIntoViewDirective],
@@ -51,6 +54,7 @@ const PARTS = [
     IonMenuButton,
     IonIcon,
     IonRouterLink,
+    IonRefresherContent,
     IonTitle,
   ],
   exports: [...PARTS, ComparePanelModule],
