@@ -145,6 +145,8 @@ describe('notifications', () => {
     await demo.control('reset', {});
     const { page, context } = await openApp(demo.origin);
     await waitForStart(page);
+    // The home page's poll has stored the inbox.
+    await waitForBadge(page, '5');
     await fromMenu(page, 'Notifications', 'notifications');
     const ids = () =>
       shown(page)

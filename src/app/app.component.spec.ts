@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { NO_ERRORS_SCHEMA, NgZone } from '@angular/core';
 import { AppComponent, CONNECTION_MESSAGE } from './app.component';
 import { AppLifecycle } from './core/app-lifecycle.service';
 import { HardwareBackButton } from './core/back-button.service';
@@ -57,6 +57,7 @@ describe('AppComponent start-up', () => {
     (TestBed.inject(DeviceRuntime) as FakeDeviceRuntime).native = native;
     const fixture = TestBed.createComponent(AppComponent);
     return {
+      fixture,
       app: fixture.componentInstance,
       network: TestBed.inject(NetworkStatus) as FakeNetworkStatus,
       back: TestBed.inject(HardwareBackButton) as FakeHardwareBackButton,
@@ -77,6 +78,19 @@ describe('AppComponent start-up', () => {
     expect(permissions.requests).toBe(1);
     expect(back.handlers.length).toBe(1);
     expect(app.databaseObj?.name).toBe('corvane_dealer.db');
+  });
+
+  it("after the first render, puts the side menu and the dialogs in place inside Angular's zone", async () => {
+    const { app, fixture } = setUp();
+    const inZone: string[] = [];
+    const record = (what: string) => async () => {
+      inZone.push(`${what} ${NgZone.isInAngularZone()}`);
+    };
+    vi.spyOn(app, 'loadSideMenu').mockImplementation(record('menu'));
+    Object.assign(TestBed.inject(Dialogs), { preload: record('dialogs') });
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(inZone).toEqual(['menu true', 'dialogs true']));
+    await app.started;
   });
 
   it('the menu holds the five upper and six lower entries with their icons', () => {

@@ -131,10 +131,14 @@ export class AppComponent {
   constructor() {
     inject(AppRoot).myapp = this;
     // The side menu's and the dialogs' code load after the first screen has been drawn, not before it.
-    afterNextRender(() => {
-      void this.loadSideMenu();
-      void this.dialogs.preload();
-    });
+    // Render hooks run outside Angular's zone; what they start must not, or the menu's taps and the screens
+    // they open would never be drawn again after their data arrives.
+    afterNextRender(() =>
+      this.zone.run(() => {
+        void this.loadSideMenu();
+        void this.dialogs.preload();
+      }),
+    );
     this.initializeApp();
     this.started = this.runtime
       .ready()
