@@ -366,11 +366,14 @@ describe('information pages', () => {
     const phone = shown(page).locator('[data-contact=phone]');
     await phone.waitFor();
     const number = (await phone.locator('.preference-value').textContent()).trim();
+    // The mail row's heading first: taps are handled in order, so once the three calls are there, it is
+    // known to have called nothing.
+    await shown(page).locator('[data-contact=mail] .preference-name').click();
     for (const part of ['ion-icon', '.preference-name', '.preference-value'])
       await phone.locator(part).click();
-    await shown(page).locator('[data-contact=mail] .preference-name').click();
+    await page.waitForFunction(() => window.corvaneDevice?.dialled.length >= 3);
     assert.deepEqual(
-      await page.evaluate(() => window.corvaneDevice?.dialled),
+      await page.evaluate(() => window.corvaneDevice.dialled),
       Array(3).fill('tel:' + number.replace(/\s/g, '')),
     );
     const mail = shown(page).locator('[data-contact=mail] a');
