@@ -1,10 +1,12 @@
 /**
  * Catalogue sync: 5,000 records per category (20,000 rows) in the demo server's answer format, written
- *  - by the app's own path (rows built from the answers as the HTTP client hands them over, each category
- *    replaced in one transaction; reading the answer text is the HTTP client's work and is timed apart),
- *  - by the naive baseline (the same rows, one autocommitted INSERT at a time through the driver),
- *  - by the floor (one prepared INSERT per table in one transaction, rows ready, no JSON work),
- * all on the same SQLite engine, in memory; then the time to persist the database bytes.
+ *  - by the app's own path, from the answer text (reading it, building the rows, each category replaced in
+ *    one transaction through the driver),
+ *  - by the floor, from the same answer text (reading it and building the rows the same way, then one
+ *    prepared INSERT and one transaction per category straight on the engine),
+ *  - by the naive baseline (rows ready, one autocommitted INSERT at a time through the driver),
+ * all on the same SQLite engine, in memory; then the time to persist the database bytes. Target: the app path
+ * at most 1.2 times the floor. Every database is saved at the end, so no timer keeps the run alive.
  */
 import { MemoryByteStore } from '../src/app/core/byte-store';
 import { SqlJsDatabase, SqlJsDriver } from '../src/app/core/sqljs-driver';
@@ -36,11 +38,13 @@ const rows = Object.fromEntries(
 const totalRows = KEYS.reduce((n, k) => n + rows[k].length, 0);
 
 let dbCount = 0;
+const opened: SqlJsDatabase[] = [];
 const byteStore = new MemoryByteStore();
 const driver = new SqlJsDriver({ byteStore, loadEngine: sqlEngine, persistDelayMs: 3_600_000 });
 
 async function freshAppDb(): Promise<SqlJsDatabase> {
   const db = await driver.open(`bench-${dbCount++}.db`);
+  opened.push(db);
   for (const k of KEYS) await db.executeSql(createTableSql(k));
   await db.persist();
   return db;
@@ -68,21 +72,11 @@ async function main(): Promise<void> {
   );
 
   let appDb: SqlJsDatabase | undefined;
-  const app = await timeRuns(
-    RUNS,
-    async () => ({
-      db: await freshAppDb(),
-      parsed: Object.fromEntries(KEYS.map((k) => [k, JSON.parse(answers[k])])) as Record<
-        CategoryKey,
-        unknown
-      >,
-    }),
-    async ({ db, parsed }) => {
-      // As at start-up: the four answers handled together.
-      await Promise.all(KEYS.map((k) => syncCategory(db, k, async () => parsed[k])));
-      appDb = db;
-    },
-  );
+  const app = await timeRuns(RUNS, freshAppDb, async (db) => {
+    // As at start-up: the four answers handled together, each from its text.
+    await Promise.all(KEYS.map((k) => syncCategory(db, k, async () => JSON.parse(answers[k]))));
+    appDb = db;
+  });
   if ((await count(appDb!)) !== totalRows) throw new Error('the app path did not write every row');
 
   let baselineDb: SqlJsDatabase | undefined;
@@ -105,13 +99,14 @@ async function main(): Promise<void> {
       return db;
     },
     (db) => {
-      db.exec('BEGIN');
       for (const k of KEYS) {
+        const built = catalogueRows(k, JSON.parse(answers[k]))!;
+        db.exec('BEGIN');
         const statement = db.prepare(insertRowSql(k));
-        for (const row of rows[k]) statement.run(row);
+        for (const row of built) statement.run(row);
         statement.free();
+        db.exec('COMMIT');
       }
-      db.exec('COMMIT');
     },
   );
 
@@ -132,17 +127,18 @@ async function main(): Promise<void> {
     median(persist),
     median(parse),
   ];
-  console.log(
-    `answer text read     ${ms(j)}  (HTTP client, before the sync; not in the figures below)`,
-  );
+  console.log(`answer text read     ${ms(j)}  (part of both the app path and the floor)`);
   console.log(`app sync path        ${ms(a)}`);
   console.log(`naive autocommit     ${ms(b)}`);
   console.log(`floor                ${ms(f)}`);
   console.log(
     `persist bytes        ${ms(p)}  (${(Math.max(...[...byteStore.files.values()].map((b) => b.length)) / 1024 / 1024).toFixed(1)} MB)`,
   );
-  console.log(`app / floor          ${(a / f).toFixed(2)}x   (target at most 1.5x)`);
-  console.log(`baseline / app       ${(b / a).toFixed(1)}x   (target at least 10x)`);
+  console.log(`app / floor          ${(a / f).toFixed(2)}x   (target at most 1.2x)`);
+  console.log(`baseline / app       ${(b / a).toFixed(1)}x`);
+  // Saving clears each database's pending save timer: nothing is left to keep the process alive.
+  for (const db of opened) await db.persist();
+  if (a / f > 1.2) process.exitCode = 1;
 }
 
 main().catch((error) => {

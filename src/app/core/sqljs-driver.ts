@@ -116,13 +116,15 @@ export class SqlJsDatabase implements SqlDatabase {
   private step(statement: Statement, params: SqlValue[], readOnly: boolean): SqlResult {
     statement.bind(params);
     const rows: Record<string, SqlValue>[] = [];
-    // The column names once per statement, not once per row.
-    const names = statement.getColumnNames();
-    while (statement.step()) {
-      const values = statement.get();
-      const row: Record<string, SqlValue> = {};
-      for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
-      rows.push(row);
+    if (statement.step()) {
+      // The column names once per statement, not once per row (and not at all for a write).
+      const names = statement.getColumnNames();
+      do {
+        const values = statement.get();
+        const row: Record<string, SqlValue> = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
+        rows.push(row);
+      } while (statement.step());
     }
     statement.reset();
     return { rows, rowsAffected: readOnly ? 0 : this.db.getRowsModified() };
