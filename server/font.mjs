@@ -5,16 +5,18 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fromWoff2, isWoff2, readTables } from './font-file.mjs';
 
-/** The font packaged with the app (public/assets/Fonts). */
+/** The font packaged with the app (public/assets/Fonts): the subset that make-font.mjs writes. */
 export const APP_FONT_FILE = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../public/assets/Fonts/AppSans.ttf',
+  '../public/assets/Fonts/AppSans.woff2',
 );
 
 export class TrueTypeFont {
-  /** @param {Buffer} data the bytes of a .ttf file */
+  /** @param {Buffer} data the bytes of a .ttf or .woff2 file */
   constructor(data) {
+    if (isWoff2(data)) data = fromWoff2(data);
     this.data = data;
     this.tables = readTableDirectory(data);
     for (const tag of ['head', 'maxp', 'hhea', 'hmtx', 'loca', 'glyf', 'cmap']) {
@@ -179,17 +181,11 @@ export class TrueTypeFont {
   }
 }
 
+/** Offsets of the file's tables in `data`, by tag. */
 function readTableDirectory(data) {
-  if (data.length < 12) throw new Error('not a font file');
-  const version = data.readUInt32BE(0);
-  if (version !== 0x00010000 && version !== 0x74727565) throw new Error('not a TrueType font file');
-  const count = data.readUInt16BE(4);
-  const tables = {};
-  for (let i = 0; i < count; i++) {
-    const at = 12 + i * 16;
-    tables[data.toString('latin1', at, at + 4)] = data.readUInt32BE(at + 8);
-  }
-  return tables;
+  const offsets = {};
+  for (const [tag, bytes] of readTables(data)) offsets[tag] = bytes.byteOffset - data.byteOffset;
+  return offsets;
 }
 
 /** Unicode code point -> glyph index, from the best Unicode subtable (format 12, else format 4). */
