@@ -1,18 +1,16 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import initSqlJs from 'sql.js';
 import {
+  CATEGORY_KEYS as KEYS,
   closeBrowser,
   openApp,
-  projectDir,
   screenshot,
   startServer,
+  waitForNoLoading,
+  waitForSaved,
   waitForStart,
 } from './harness.mjs';
 
-const KEYS = ['air_conditioner', 'air_cooler', 'air_purifier', 'water_purifier'];
 const SINGULAR = {
   air_conditioner: 'Air Conditioner',
   air_cooler: 'Air Cooler',
@@ -21,62 +19,13 @@ const SINGULAR = {
 };
 
 let demo;
-let SQL;
 before(async () => {
   demo = await startServer();
-  SQL = await initSqlJs({
-    wasmBinary: readFileSync(path.join(projectDir, 'node_modules/sql.js/dist/sql-wasm.wasm')),
-  });
 });
 after(async () => {
   await closeBrowser();
   await demo?.close();
 });
-
-/** The database file as the browser saved it, opened with the same engine in Node. */
-async function savedDatabase(page) {
-  const bytes = await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('corvane-sqlite', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('files', 'readonly')
-            .objectStore('files')
-            .get('corvane_dealer.db');
-          get.onsuccess = () => resolve(get.result ? Array.from(get.result) : null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-  return bytes ? new SQL.Database(Uint8Array.from(bytes)) : null;
-}
-
-function counts(db) {
-  return Object.fromEntries(
-    KEYS.map((k) => [k, db.exec(`SELECT count(*) FROM ${k}`)[0].values[0][0]]),
-  );
-}
-
-/** Waits until the saved file holds the wanted row counts (the save follows the last write shortly). */
-async function waitForSaved(page, wanted) {
-  let last;
-  for (let i = 0; i < 50; i++) {
-    const db = await savedDatabase(page).catch(() => null);
-    if (db) {
-      try {
-        last = counts(db);
-        if (KEYS.every((k) => last[k] === wanted[k])) return db;
-      } catch {
-        // tables not saved yet
-      }
-      db.close();
-    }
-    await page.waitForTimeout(200);
-  }
-  assert.fail(`saved database never held ${JSON.stringify(wanted)}; last ${JSON.stringify(last)}`);
-}
 
 async function serverCatalogue(key) {
   const res = await fetch(`${demo.origin}/corvane_api/category/all_product_details`, {
@@ -217,6 +166,50 @@ describe('product database and catalogue sync', () => {
     const failures = page.logs.filter((l) => l.startsWith('catalogue request failed'));
     assert.equal(failures.length, 2, failures.join('\n'));
 
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+});
+
+describe('the start-up sync off the UI thread', () => {
+  let big;
+  before(async () => {
+    big = await startServer({ size: 5000 });
+  });
+  after(async () => {
+    await big?.close();
+  });
+
+  test('a tap on a tile while 4 × 5,000 products are being written opens the listing', async () => {
+    // The water purifiers' answer comes late, so the sync is surely still running at the tap, while the
+    // other three answers (5,000 products each) are being read and written.
+    await big.control('fault', {
+      endpoint: 'category/all_product_details',
+      delayMs: 8000,
+      match: { water_purifier: 'Water Purifier' },
+    });
+    const { page, context } = await openApp(big.origin);
+    const tile = page.locator('[data-tile="Air Conditioners"]');
+    await tile.waitFor();
+    const answered = async () =>
+      (await big.control('log')).requests.filter(
+        (r) => r.path === '/corvane_api/category/all_product_details' && r.status === 200,
+      ).length;
+    while ((await answered()) < 3) await page.waitForTimeout(20);
+    assert.equal(await page.evaluate(() => window.corvaneApp?.started === true), false);
+
+    await tile.click();
+    await page.locator('app-product-listing .product').nth(19).waitFor({ timeout: 8000 });
+    // The list is on screen before the sync has ended.
+    assert.equal(await page.evaluate(() => window.corvaneApp?.started === true), false);
+    assert.match(page.url(), /\/product\?title=Air%20Conditioners/);
+    await waitForNoLoading(page);
+    await page.locator('app-categories.ion-page-hidden').waitFor({ state: 'attached' });
+    await screenshot(page, 'listing-during-sync');
+
+    await page.waitForFunction(() => window.corvaneApp?.started === true, null, {
+      timeout: 60000,
+    });
     assert.deepEqual(page.errors, []);
     await context.close();
   });

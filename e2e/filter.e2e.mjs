@@ -4,9 +4,11 @@ import {
   closeBrowser,
   openApp,
   recordIndicators,
+  restartOffline,
   screenshot,
   startServer,
   waitForIndicators,
+  waitForSaved,
   waitForStart,
 } from './harness.mjs';
 import { HOSTILE_OPTION } from '../server/catalogue.mjs';
@@ -235,6 +237,38 @@ describe('product filter over the local table', () => {
       r.path.endsWith('category_filter'),
     ).length;
     assert.equal(after, before);
+    await context.close();
+  });
+
+  test('after a restart offline, the built-in facets filter the rows kept on the device', async () => {
+    const { page, context } = await openListing();
+    const each = products.length;
+    (
+      await waitForSaved(page, {
+        air_conditioner: each,
+        air_cooler: each,
+        air_purifier: each,
+        water_purifier: each,
+      })
+    ).close();
+    await restartOffline(page, demo.origin);
+    await page.locator('.product[data-id]').first().waitFor();
+    assert.equal(await total(page), each);
+
+    await openFilter(page);
+    await tick(page, 'airConditionerSubCategory', 'SPLIT');
+    await tick(page, 'airConditionerMRP', '40001-50000');
+    await modal(page).locator('[data-filter-apply]').click();
+    const want = expectedIds(
+      (p, price) => p.product_type?.[1] === 'SPLIT' && price >= 40001 && price <= 50000,
+    );
+    assert.ok(want.length > 0, 'the demo catalogue has matching rows');
+    await waitForTotal(page, want.length);
+    assert.deepEqual(await shownIds(page), want);
+    await modal(page).waitFor({ state: 'detached' });
+    await screenshot(page, 'filter-offline-restart');
+    assert.deepEqual(page.errors, []);
+    await context.setOffline(false);
     await context.close();
   });
 });

@@ -1,10 +1,11 @@
 // Shared set-up of the browser tests: a demo server on a free loopback port serving the production build,
 // and Debian's Chromium driven by playwright-core.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import initSqlJs from 'sql.js';
 import { createDemoServer } from '../server/app.mjs';
 
 export const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -241,4 +242,92 @@ export async function openListing(origin, title, options = {}) {
   await opened.page.locator('app-product-listing .product').first().waitFor();
   await waitForNoLoading(opened.page);
   return opened;
+}
+
+/** Addresses that are the network on a phone; everything else is the app's own packaged files. */
+const NETWORK_PATHS = [
+  '/corvane_api/',
+  '/media/',
+  '/__push/',
+  '/sample-users/',
+  '/sample-content/',
+];
+
+/**
+ * Restarts the app with the device offline, as on a phone: the page and every script, the database's worker
+ * included, come from the app's own files (here fetched from the demo server behind the browser's back), while
+ * every request to the network fails. Keeps the browser offline until `setOffline(false)`.
+ */
+export async function restartOffline(page, origin) {
+  const context = page.context();
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== origin || NETWORK_PATHS.some((p) => url.pathname.startsWith(p)))
+      return route.abort('internetdisconnected');
+    const res = await fetch(url);
+    return route.fulfill({
+      status: res.status,
+      headers: { 'content-type': res.headers.get('content-type') ?? 'application/octet-stream' },
+      body: Buffer.from(await res.arrayBuffer()),
+    });
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await waitForStart(page);
+}
+
+let sqlEngine;
+/** The database file as the browser saved it, opened with the same engine in Node (null when none). */
+export async function savedDatabase(page) {
+  sqlEngine ??= initSqlJs({
+    wasmBinary: readFileSync(path.join(projectDir, 'node_modules/sql.js/dist/sql-wasm.wasm')),
+  });
+  const bytes = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('corvane-sqlite', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('files', 'readonly')
+            .objectStore('files')
+            .get('corvane_dealer.db');
+          get.onsuccess = () => resolve(get.result ? Array.from(get.result) : null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+  return bytes ? new (await sqlEngine).Database(Uint8Array.from(bytes)) : null;
+}
+
+export const CATEGORY_KEYS = ['air_conditioner', 'air_cooler', 'air_purifier', 'water_purifier'];
+
+function rowCounts(db) {
+  return Object.fromEntries(
+    CATEGORY_KEYS.map((k) => [k, db.exec(`SELECT count(*) FROM ${k}`)[0].values[0][0]]),
+  );
+}
+
+/**
+ * Waits until the saved file holds the wanted row counts by table (the save follows the last write
+ * shortly); resolves with it opened in Node.
+ */
+export async function waitForSaved(page, wanted) {
+  let last;
+  for (let i = 0; i < 50; i++) {
+    const db = await savedDatabase(page).catch(() => null);
+    if (db) {
+      try {
+        last = rowCounts(db);
+        if (CATEGORY_KEYS.every((k) => last[k] === wanted[k])) return db;
+      } catch {
+        // tables not saved yet
+      }
+      db.close();
+    }
+    await page.waitForTimeout(200);
+  }
+  throw new Error(
+    `saved database never held ${JSON.stringify(wanted)}; last ${JSON.stringify(last)}`,
+  );
 }

@@ -5,9 +5,11 @@ import {
   openApp,
   openListing as openListingOf,
   readStoredValue,
+  restartOffline,
   screenshot,
   startServer,
   waitForNoLoading,
+  waitForSaved,
   waitForStart,
 } from './harness.mjs';
 
@@ -222,6 +224,37 @@ describe('offline', () => {
     );
     assert.ok((await rowIds(page)).every((id) => id.startsWith('3')));
     await screenshot(page, 'listing-offline');
+    await context.setOffline(false);
+    await context.close();
+  });
+
+  test('after a restart offline, the list comes from the rows the last online start kept on the device', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    const each = 60;
+    (
+      await waitForSaved(page, {
+        air_conditioner: each,
+        air_cooler: each,
+        air_purifier: each,
+        water_purifier: each,
+      })
+    ).close();
+    await restartOffline(page, demo.origin);
+    assert.ok(page.logs.includes('offline: the catalogue is not refreshed'));
+
+    await page.locator('[data-tile="Water Purifiers"]').click();
+    await page.waitForFunction(
+      (sel) => document.querySelectorAll(sel).length === 20,
+      `${listing} .product`,
+      { timeout: 10000 },
+    );
+    await waitForNoLoading(page);
+    assert.equal((await counter(page)).trim(), `Total Products: ${each}`);
+    assert.ok((await rowIds(page)).every((id) => id.startsWith('4')));
+    await page.locator('app-categories.ion-page-hidden').waitFor({ state: 'attached' });
+    await screenshot(page, 'listing-offline-restart');
+    assert.deepEqual(page.errors, []);
     await context.setOffline(false);
     await context.close();
   });

@@ -16,6 +16,12 @@ import {
   testSqliteDriver,
 } from './core/testing/core-testing.module';
 import { DatabaseUnavailableError, ProductDatabase } from './database/product-database.service';
+import { MemoryByteStore } from './core/byte-store';
+import { serveSqlite } from './core/sqlite-worker-host';
+import type { MessageEndpoint } from './core/sqlite-worker-protocol';
+import { WorkerSqliteDriver } from './core/worker-sqlite-driver';
+import { categorySyncTask } from './database/catalogue-sync';
+import { CATEGORY_SYNC_TASK } from './database/category-sync-runner';
 import { ApiClient, ApiError } from './shared/api-client.service';
 import { Dialogs } from './shared/dialogs.service';
 import { NOTIFICATION_LIST_KEY } from './shared/notification-store.service';
@@ -145,6 +151,63 @@ describe('AppComponent database, sync and push', () => {
     expect(await names(app, 'air_purifier')).toEqual(['air_purifier one', 'air_purifier two']);
     expect(await names(app, 'air_conditioner')).toEqual(['air_conditioner new']);
     expect(await names(app, 'water_purifier')).toEqual(['water_purifier new']);
+  });
+
+  it('with the database in a worker, the worker fetches each category with the sync time-out and writes it there', async () => {
+    const ports: MessagePort[] = [];
+    const asked: { args: unknown; url: string; body: unknown }[] = [];
+    const bytes = new MemoryByteStore();
+    let answer = (key: string): Response =>
+      Response.json({ data: { product_details: [product(key, '1', `${key} one`)] } });
+    const driver = () =>
+      new WorkerSqliteDriver(() => {
+        const { port1, port2 } = new MessageChannel();
+        ports.push(port1, port2);
+        serveSqlite(port2 as unknown as MessageEndpoint, testSqliteDriver(bytes), {
+          [CATEGORY_SYNC_TASK]: (db, args) =>
+            categorySyncTask(db, args, (async (url: string, init: RequestInit) => {
+              const body = JSON.parse(String(init.body));
+              asked.push({ args, url, body });
+              return answer(Object.keys(body)[0]);
+            }) as typeof fetch),
+        });
+        return port1 as unknown as MessageEndpoint;
+      });
+    try {
+      const kv = new MemoryKeyValueStore();
+      const first = start({ driver: driver(), kv });
+      await first.app.started;
+      expect(posts).toEqual([]);
+      expect(asked.map((a) => a.body)).toEqual(
+        ProductCategory.map((c) => ({ [c.key]: c.singular })),
+      );
+      for (const a of asked) {
+        expect(a.url).toBe(first.app.url);
+        expect(a.args).toMatchObject({
+          request: { timeoutMs: environment.syncRequestTimeoutMs, url: first.app.url },
+        });
+      }
+      for (const c of ProductCategory)
+        expect(await names(first.app, c.key)).toEqual([`${c.key} one`]);
+
+      // The next start: a failed answer and an all-junk answer keep their categories' rows.
+      answer = (key) =>
+        key === 'air_cooler'
+          ? new Response('{}', { status: 500 })
+          : key === 'air_purifier'
+            ? Response.json({ data: { product_details: [null, 1, 'x'] } })
+            : Response.json({ data: { product_details: [product(key, '2', `${key} new`)] } });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { app } = start({ driver: driver(), kv });
+      await app.started;
+      log.mockRestore();
+      expect(await names(app, 'air_cooler')).toEqual(['air_cooler one']);
+      expect(await names(app, 'air_purifier')).toEqual(['air_purifier one']);
+      expect(await names(app, 'air_conditioner')).toEqual(['air_conditioner new']);
+      expect(await names(app, 'water_purifier')).toEqual(['water_purifier new']);
+    } finally {
+      ports.forEach((p) => p.close());
+    }
   });
 
   it('a fresh store drops tables that already hold rows', async () => {

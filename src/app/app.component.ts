@@ -10,7 +10,7 @@ import { Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import type { MenuEntry } from './side-menu/side-menu.component';
 import { environment } from '../environments/environment';
-import { API_BASE_URL } from './core/api-base-url';
+import { API_BASE_URL, REQUEST_TIMEOUTS } from './core/api-base-url';
 import { AppLifecycle } from './core/app-lifecycle.service';
 import { HardwareBackButton } from './core/back-button.service';
 import { DeviceRuntime } from './core/device-runtime.service';
@@ -25,6 +25,7 @@ import {
   DatabaseUnavailableError,
   ProductDatabase,
 } from './database/product-database.service';
+import { runCategorySync } from './database/category-sync-runner';
 import { API_PREFIX, ApiClient, logFailure } from './shared/api-client.service';
 import { AppRoot } from './shared/app-root.service';
 import { Dialogs } from './shared/dialogs.service';
@@ -82,6 +83,7 @@ export class AppComponent {
   private readonly inbox = inject(NotificationStore);
   private readonly push = inject(PushMessaging);
   private readonly ionicConfig = inject(Config);
+  private readonly timeouts = inject(REQUEST_TIMEOUTS);
 
   /** Back-button state: 1 while a first press on the home page waits for a second. */
   counter = 0;
@@ -459,7 +461,8 @@ export class AppComponent {
   private async fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {
     const db = this.databaseObj;
     if (!db) return;
-    const { syncCategory } = await import('./database/catalogue-sync');
-    await syncCategory(db, key, () => this.api.post('category/all_product_details', param));
+    const path = 'category/all_product_details';
+    const request = { path, url: this.url, body: param, timeoutMs: this.timeouts.sync };
+    await runCategorySync(db, { key, request }, () => this.api.post(path, param));
   }
 }

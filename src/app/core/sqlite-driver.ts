@@ -29,6 +29,13 @@ export abstract class SqliteDriver {
 
 export class SqlBindingError extends TypeError {}
 
+/** A byte array, also one made in another realm (a copy that came across a message channel). */
+function isBytes(value: unknown): value is Uint8Array {
+  return (
+    ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === '[object Uint8Array]'
+  );
+}
+
 /** Checks that every value is one SQLite can bind, so a slip never turns into a silent NULL. */
 export function checkParams(params: readonly unknown[] | undefined): SqlValue[] {
   if (params === undefined) return [];
@@ -38,7 +45,7 @@ export function checkParams(params: readonly unknown[] | undefined): SqlValue[] 
     const bindable =
       value === null ||
       typeof value === 'string' ||
-      value instanceof Uint8Array ||
+      isBytes(value) ||
       (typeof value === 'number' && Number.isFinite(value));
     if (!bindable)
       throw new SqlBindingError(`parameter ${index + 1} cannot be bound: ${String(value)}`);

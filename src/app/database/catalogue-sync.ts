@@ -1,7 +1,9 @@
 import { logFailure } from '../shared/api-answers';
+import { postJson } from '../shared/json-post';
 import type { CategoryKey } from '../shared/product-category';
 import type { SqlDatabase, SqlStatement } from '../core/sqlite-driver';
 import { catalogueRows } from './catalogue-rows';
+import type { CategorySyncArgs } from './category-sync-runner';
 import { deleteAllSql, insertRowSql } from './product-tables';
 
 /** The statements that replace a table's rows with `rows`: the empty statement, then one insert per row. */
@@ -50,6 +52,16 @@ export async function syncCategory(
     logFailure('catalogue rows not written ' + key, error);
     return undefined;
   }
+}
+
+/** The category sync as the database's worker runs it: the request, the answer and the rows all there. */
+export function categorySyncTask(
+  db: SqlDatabase,
+  args: unknown,
+  send?: typeof fetch,
+): Promise<number | undefined> {
+  const { key, request } = args as CategorySyncArgs;
+  return syncCategory(db, key, () => postJson(request, send));
 }
 
 /**

@@ -17,6 +17,23 @@ export class ApiError extends Error {
   }
 }
 
+const FAILURE_TEXT: Readonly<Record<ApiFailureKind, (status: number) => string>> = {
+  timeout: () => 'no answer in time',
+  status: (status) => `status ${status}`,
+  unreachable: () => 'could not be sent',
+  'not-json': () => 'answer is not JSON',
+};
+
+/** The failure of one request, in the same words wherever the request was made. */
+export function requestFailure(
+  kind: ApiFailureKind,
+  status: number,
+  method: string,
+  path: string,
+): ApiError {
+  return new ApiError(kind, status, `${method} ${path}: ${FAILURE_TEXT[kind](status)}`);
+}
+
 /**
  * Walks every top-level member of an answer and collects the named field of each member that has it.
  * Anything that is not an object contributes nothing.

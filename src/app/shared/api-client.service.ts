@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { API_BASE_URL, REQUEST_TIMEOUTS } from '../core/api-base-url';
-import { ApiError } from './api-answers';
+import { requestFailure } from './api-answers';
 
 /** The paths of the maker's API, after "/corvane_api/". */
 export type ApiPath =
@@ -68,18 +68,16 @@ export class ApiClient {
           .pipe(timeout({ first: this.timeoutFor(path) })),
       );
     } catch (error) {
-      if (error instanceof TimeoutError) {
-        throw new ApiError('timeout', 0, `${method} ${path}: no answer in time`);
-      }
+      if (error instanceof TimeoutError) throw requestFailure('timeout', 0, method, path);
       if (error instanceof HttpErrorResponse && error.status > 0) {
-        throw new ApiError('status', error.status, `${method} ${path}: status ${error.status}`);
+        throw requestFailure('status', error.status, method, path);
       }
-      throw new ApiError('unreachable', 0, `${method} ${path}: could not be sent`);
+      throw requestFailure('unreachable', 0, method, path);
     }
     try {
       return JSON.parse(text);
     } catch {
-      throw new ApiError('not-json', 200, `${method} ${path}: answer is not JSON`);
+      throw requestFailure('not-json', 200, method, path);
     }
   }
 }
