@@ -21,6 +21,12 @@ export interface SqlJsDriverOptions {
 
 const READ_ONLY = /^\s*(select|with|pragma|explain)\b/i;
 
+/**
+ * The engine's file lives in memory anyway; a page cache large enough for the whole database (64 MiB at most,
+ * taken only as pages are read) spares every read the trip through the in-memory file layer.
+ */
+const PAGE_CACHE = 'PRAGMA cache_size = -65536';
+
 /** SQLite compiled to WebAssembly, in memory, with its bytes saved to a byte store after writes. */
 export class SqlJsDriver extends SqliteDriver {
   private engine?: Promise<SqlJsStatic>;
@@ -37,6 +43,7 @@ export class SqlJsDriver extends SqliteDriver {
         const SQL = await (this.engine ??= this.options.loadEngine());
         const bytes = await this.options.byteStore.load(name).catch(() => null);
         const inner = bytes ? new SQL.Database(bytes) : new SQL.Database();
+        inner.run(PAGE_CACHE);
         return new SqlJsDatabase(
           name,
           inner,
@@ -146,6 +153,9 @@ export class SqlJsDatabase implements SqlDatabase {
     if (!this.dirty) return;
     this.dirty = false;
     clearTimeout(this.persistTimer);
-    await this.byteStore.save(this.name, this.db.export());
+    const bytes = this.db.export();
+    // Taking the bytes reopens the engine's file, which sets its settings back to their defaults.
+    this.db.run(PAGE_CACHE);
+    await this.byteStore.save(this.name, bytes);
   }
 }
