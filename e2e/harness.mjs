@@ -86,13 +86,23 @@ export async function closeBrowser() {
  * A fresh browser context (empty storage) on a phone-sized viewport.
  * `device`: "android" or "ios" makes the run behave as a native one through the browser stand-ins.
  * `routes(context)`: sets up request interception before the app loads.
+ * `touch`: the page takes touch input (for `touchDrag`).
  * Collects uncaught page errors in `page.errors`.
  */
 export async function openApp(
   origin,
-  { device, path: startPath = '/', viewport = { width: 390, height: 844 }, init, routes } = {},
+  {
+    device,
+    path: startPath = '/',
+    viewport = { width: 390, height: 844 },
+    init,
+    routes,
+    touch = false,
+  } = {},
 ) {
-  const context = await (await browser()).newContext({ viewport, acceptDownloads: true });
+  const context = await (
+    await browser()
+  ).newContext({ viewport, acceptDownloads: true, hasTouch: touch });
   if (device) await context.addInitScript((d) => localStorage.setItem('corvane.device', d), device);
   if (init) await context.addInitScript(init);
   if (routes) await routes(context);
@@ -103,6 +113,24 @@ export async function openApp(
   page.on('console', (m) => page.logs.push(m.text()));
   await page.goto(origin + startPath);
   return { context, page };
+}
+
+/**
+ * A finger drawn down the page from `fromY` to `toY` at `x`, in steps of 5 px a frame apart, as a person would
+ * pull; `whilePulled` runs at `pauseAt` before the finger goes on. The page must have been opened with `touch`.
+ */
+export async function touchDrag(page, { x, fromY, toY, pauseAt, whilePulled }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', fromY);
+  for (let y = fromY + 5; y <= toY; y += 5) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+    if (y === pauseAt) await whilePulled?.();
+  }
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 /** Waits until the app's start-up has opened the local database (and finished its sync). */

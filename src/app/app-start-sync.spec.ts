@@ -89,6 +89,7 @@ describe('AppComponent database, sync and push', () => {
         {
           provide: Dialogs,
           useValue: {
+            preload: async () => undefined,
             presentToast: (m: string) => toasts.push(m),
             presentToastInternert: (m: string) => toasts.push(m),
             alert: async (header: string, cssClass: string, buttons: never[], message?: string) => {

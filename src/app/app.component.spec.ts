@@ -7,6 +7,7 @@ import { AppComponent, CONNECTION_MESSAGE } from './app.component';
 import { AppLifecycle } from './core/app-lifecycle.service';
 import { HardwareBackButton } from './core/back-button.service';
 import { DeviceRuntime } from './core/device-runtime.service';
+import { FirstScreen } from './core/first-screen.service';
 import { NetworkStatus } from './core/network.service';
 import { RuntimePermissions } from './core/permissions.service';
 import { SplashScreenService } from './core/splash-screen.service';
@@ -14,6 +15,7 @@ import {
   CoreTestingModule,
   FakeAppLifecycle,
   FakeDeviceRuntime,
+  FakeFirstScreen,
   FakeHardwareBackButton,
   FakeNetworkStatus,
   FakeRuntimePermissions,
@@ -25,8 +27,10 @@ import { Dialogs } from './shared/dialogs.service';
 
 describe('AppComponent start-up', () => {
   let toasts: { text: string; ms: number }[];
+  /** The app of the running test: its start-up is let finish before the next test. */
+  let running: AppComponent | undefined;
 
-  function setUp(native = false) {
+  function setUp(native = false, { holdFirstScreen = false } = {}) {
     toasts = [];
     TestBed.configureTestingModule({
       imports: [CoreTestingModule],
@@ -46,6 +50,7 @@ describe('AppComponent start-up', () => {
         {
           provide: Dialogs,
           useValue: {
+            preload: async () => undefined,
             presentToast: (text: string) => toasts.push({ text, ms: 3000 }),
             presentToastInternert: (text: string) => toasts.push({ text, ms: 8000 }),
             toast: (text: string, ms: number) => toasts.push({ text, ms }),
@@ -55,9 +60,13 @@ describe('AppComponent start-up', () => {
       schemas: [NO_ERRORS_SCHEMA],
     });
     (TestBed.inject(DeviceRuntime) as FakeDeviceRuntime).native = native;
+    const firstScreen = TestBed.inject(FirstScreen) as unknown as FakeFirstScreen;
+    if (holdFirstScreen) firstScreen.hold();
     const fixture = TestBed.createComponent(AppComponent);
+    running = fixture.componentInstance;
     return {
       fixture,
+      firstScreen,
       app: fixture.componentInstance,
       network: TestBed.inject(NetworkStatus) as FakeNetworkStatus,
       back: TestBed.inject(HardwareBackButton) as FakeHardwareBackButton,
@@ -68,7 +77,11 @@ describe('AppComponent start-up', () => {
     };
   }
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    vi.useRealTimers();
+    await running?.started;
+    running = undefined;
+  });
 
   it('fills the holder with the running instance and runs each start-up step once', async () => {
     const { app, splash, permissions, back } = setUp();
@@ -80,8 +93,8 @@ describe('AppComponent start-up', () => {
     expect(app.databaseObj?.name).toBe('corvane_dealer.db');
   });
 
-  it("after the first render, puts the side menu and the dialogs in place inside Angular's zone", async () => {
-    const { app, fixture } = setUp();
+  it("once the first screen is drawn, puts the side menu and the dialogs in place inside Angular's zone", async () => {
+    const { app, fixture, firstScreen } = setUp(false, { holdFirstScreen: true });
     const inZone: string[] = [];
     const record = (what: string) => async () => {
       inZone.push(`${what} ${NgZone.isInAngularZone()}`);
@@ -89,8 +102,27 @@ describe('AppComponent start-up', () => {
     vi.spyOn(app, 'loadSideMenu').mockImplementation(record('menu'));
     Object.assign(TestBed.inject(Dialogs), { preload: record('dialogs') });
     fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(inZone).toEqual([]);
+    firstScreen.draw();
     await vi.waitFor(() => expect(inZone).toEqual(['menu true', 'dialogs true']));
     await app.started;
+  });
+
+  it('runs the platform-ready steps only once the first screen is drawn', async () => {
+    const { app, firstScreen, permissions, back, splash } = setUp(false, { holdFirstScreen: true });
+    await TestBed.inject(DeviceRuntime).ready();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(splash.hideCalls).toBe(1);
+    expect([back.handlers.length, permissions.requests, app.databaseObj]).toEqual([
+      0,
+      0,
+      undefined,
+    ]);
+    firstScreen.draw();
+    await app.started;
+    expect([back.handlers.length, permissions.requests]).toEqual([1, 1]);
+    expect(app.databaseObj?.name).toBe('corvane_dealer.db');
   });
 
   it('the menu holds the five upper and six lower entries with their icons', () => {

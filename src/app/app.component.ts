@@ -1,11 +1,4 @@
-import {
-  Component,
-  NgZone,
-  ViewChild,
-  ViewContainerRef,
-  afterNextRender,
-  inject,
-} from '@angular/core';
+import { Component, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import type { MenuEntry } from './side-menu/side-menu.component';
@@ -14,6 +7,7 @@ import { API_BASE_URL, REQUEST_TIMEOUTS } from './core/api-base-url';
 import { AppLifecycle } from './core/app-lifecycle.service';
 import { HardwareBackButton } from './core/back-button.service';
 import { DeviceRuntime } from './core/device-runtime.service';
+import { FirstScreen } from './core/first-screen.service';
 import { KeyValueStore } from './core/key-value-store.service';
 import { NetworkStatus } from './core/network.service';
 import { RuntimePermissions } from './core/permissions.service';
@@ -84,6 +78,7 @@ export class AppComponent {
   private readonly push = inject(PushMessaging);
   private readonly ionicConfig = inject(Config);
   private readonly timeouts = inject(REQUEST_TIMEOUTS);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** Back-button state: 1 while a first press on the home page waits for a second. */
   counter = 0;
@@ -132,10 +127,12 @@ export class AppComponent {
 
   constructor() {
     inject(AppRoot).myapp = this;
-    // The side menu's and the dialogs' code load after the first screen has been drawn, not before it.
-    // Render hooks run outside Angular's zone; what they start must not, or the menu's taps and the screens
-    // they open would never be drawn again after their data arrives.
-    afterNextRender(() =>
+    // What the first screen does not need waits until it has been drawn: the side menu's and the dialogs'
+    // code, and the platform-ready steps (the database, the sync, push). What these start must run in
+    // Angular's zone, or the menu's taps and the screens they open would never be drawn again after their
+    // data arrives.
+    const drawn = this.firstScreen.drawn;
+    void drawn.then(() =>
       this.zone.run(() => {
         void this.loadSideMenu();
         void this.dialogs.preload();
@@ -144,6 +141,7 @@ export class AppComponent {
     this.initializeApp();
     this.started = this.runtime
       .ready()
+      .then(() => drawn)
       .then(() => this.zone.run(() => this.onPlatformReady()))
       .catch((error) => console.log('platform ready failed', error))
       .finally(() => {

@@ -1,12 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { ComponentsModule } from '../components/components.module';
-import { ScreenPartsModule } from '../shared/parts/screen-parts.module';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { PageHeaderModule } from '../shared/parts/page-header.module';
 import { CategoriesPage } from './categories.page';
 
 const routes: Routes = [{ path: '', component: CategoriesPage }];
@@ -14,14 +10,11 @@ const routes: Routes = [{ path: '', component: CategoriesPage }];
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
-    // Only the toolkit parts the home page draws (the header brings its own).
+    // Only what the first screen draws: its header and content. Pull-to-refresh is put in place once the
+    // first screen is drawn, so its code does not hold the first screen up.
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     RouterModule.forChild(routes),
-    ComponentsModule,
-    ScreenPartsModule,
+    PageHeaderModule,
   ],
   declarations: [CategoriesPage],
 })

@@ -1,6 +1,4 @@
-import { EnvironmentInjector, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ComponentsModule } from '../components/components.module';
 import { provideRouter } from '@angular/router';
 import { AppLifecycle } from '../core/app-lifecycle.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
@@ -11,8 +9,6 @@ import {
 } from '../core/testing/core-testing.module';
 import { NotificationStore } from '../shared/notification-store.service';
 import { countingInbox } from '../shared/testing/counting-inbox';
-import { noSettingsRead } from '../shell/testing/no-settings-read';
-import { CategoriesPageModule } from './categories.module';
 import { CategoriesPage } from './categories.page';
 
 describe('CategoriesPage inbox refresh', () => {
@@ -80,15 +76,5 @@ describe('CategoriesPage inbox refresh', () => {
     lifecycle.pause();
     lifecycle.resume();
     expect(refreshes).toBe(expected);
-  });
-});
-
-describe('CategoriesPageModule', () => {
-  it('brings the shared components module, so the home page can use the kit like every other screen', () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), noSettingsRead] });
-    const module = createNgModule(CategoriesPageModule, TestBed.inject(EnvironmentInjector));
-    expect(module.injector.get(ComponentsModule, null, { self: true })).toBeInstanceOf(
-      ComponentsModule,
-    );
   });
 });

@@ -1,8 +1,9 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { API_BASE_URL } from '../core/api-base-url';
 import { AppLifecycle } from '../core/app-lifecycle.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
+import { FirstScreen } from '../core/first-screen.service';
 import { NotificationRecord, NotificationStore } from '../shared/notification-store.service';
 
 /** The tiles of the home page, in category order. */
@@ -24,6 +25,7 @@ export class CategoriesPage implements OnInit {
   private readonly runtime = inject(DeviceRuntime);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly inbox = inject(NotificationStore);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** Base of every server request path: the one API base URL setting of the app. */
   readonly apiBaseUrl = inject(API_BASE_URL);
@@ -41,7 +43,12 @@ export class CategoriesPage implements OnInit {
     return this.inbox.count();
   }
 
+  /** Where the pull-to-refresh control goes: the top of the page's content. */
+  @ViewChild('refresherPlace', { read: ViewContainerRef, static: true })
+  refresherPlace?: ViewContainerRef;
+
   ngOnInit(): void {
+    void this.firstScreen.drawn.then(() => this.placePullRefresh());
     // Only the page on screen listens to pause and resume; the app-wide holder of the base URL does not.
     if (this.runtime.isNative()) {
       void this.runtime.ready().then(() => {
@@ -59,6 +66,16 @@ export class CategoriesPage implements OnInit {
   ionViewDidLeave(): void {
     this.inbox.stopPoll(this.refreshId);
     this.refreshId = undefined;
+  }
+
+  /** Puts the pull-to-refresh control in place; its code comes in a chunk of its own. */
+  async placePullRefresh(): Promise<void> {
+    const { PullRefreshComponent } = await import('../shared/parts/pull-refresh.component');
+    const place = this.refresherPlace;
+    if (!place || place.length) return;
+    place
+      .createComponent(PullRefreshComponent)
+      .instance.refresh.subscribe((event) => this.doRefresh(event));
   }
 
   doRefresh(event: { target: { complete(): void } | EventTarget | null }): void {

@@ -6,6 +6,7 @@ import { BackButtonEvent, HardwareBackButton } from '../back-button.service';
 import { MemoryByteStore } from '../byte-store';
 import { DeviceRuntime } from '../device-runtime.service';
 import { DownloadManager, DownloadRequest } from '../download-manager.service';
+import { FirstScreen } from '../first-screen.service';
 import { InAppBrowser } from '../in-app-browser.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../key-value-store.service';
 import { NetworkStatus } from '../network.service';
@@ -26,6 +27,19 @@ import { SqlJsDriver } from '../sqljs-driver';
 import { SqliteDriver } from '../sqlite-driver';
 
 /** Recording fakes of the platform services, for unit tests. */
+
+/** The first screen counts as drawn at once, unless a test holds it back with `hold()` until `draw()`. */
+export class FakeFirstScreen {
+  drawn: Promise<void> = Promise.resolve();
+  private release?: () => void;
+  /** Call before the code under test reads `drawn`. */
+  hold(): void {
+    this.drawn = new Promise<void>((resolve) => (this.release = resolve));
+  }
+  draw(): void {
+    this.release?.();
+  }
+}
 
 export class FakeDeviceRuntime extends DeviceRuntime {
   native = false;
@@ -230,6 +244,7 @@ export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver
 @NgModule({
   providers: [
     { provide: RUNTIME, useValue: { capacitor: false, native: false, ios: false } },
+    { provide: FirstScreen, useClass: FakeFirstScreen },
     { provide: DeviceRuntime, useClass: FakeDeviceRuntime },
     { provide: NetworkStatus, useClass: FakeNetworkStatus },
     { provide: HardwareBackButton, useClass: FakeHardwareBackButton },

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 /**
  * What a pull-to-refresh control shows: a downward arrow with "Pull to refresh" while pulled, a spinner
@@ -15,6 +16,6 @@ import { Component } from '@angular/core';
     ></ion-refresher-content>
   `,
   styles: ':host { display: contents; }',
-  standalone: false,
+  imports: [IonRefresherContent],
 })
 export class PullRefreshContentComponent {}

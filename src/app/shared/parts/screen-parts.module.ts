@@ -7,7 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,7 +16,7 @@ import { CompareBarComponent } from './compare-bar.component';
 import { ComparePanelModule } from './compare-panel.module';
 import { InfoArticleComponent } from './info-article.component';
 import { KeyFeaturePanelComponent } from './key-feature-panel.component';
-import { PageHeaderComponent } from './page-header.component';
+import { PageHeaderModule } from './page-header.module';
 import { ProductBlockComponent } from './product-block.component';
 import { PullRefreshContentComponent } from './pull-refresh-content.component';
 import { ScrollIntoViewDirective } from './scroll-into-view.directive';
@@ -26,13 +25,11 @@ import { TabRowComponent } from './tab-row.component';
 registerIcons();
 
 const PARTS = [
-  PageHeaderComponent,
   ProductBlockComponent,
   CompareBarComponent,
   KeyFeaturePanelComponent,
   TabRowComponent,
   InfoArticleComponent,
-  PullRefreshContentComponent,
 ];
 
 /**
@@ -46,6 +43,8 @@ const PARTS = [
     RouterModule,
     ShellModule,
     ComparePanelModule,
+    PageHeaderModule,
+    PullRefreshContentComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -54,9 +53,8 @@ const PARTS = [
     IonMenuButton,
     IonIcon,
     IonRouterLink,
-    IonRefresherContent,
     IonTitle,
   ],
-  exports: [...PARTS, ComparePanelModule],
+  exports: [...PARTS, ComparePanelModule, PageHeaderModule, PullRefreshContentComponent],
 })
 export class ScreenPartsModule {}

@@ -1,0 +1,141 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  closeBrowser,
+  openApp,
+  screenshot,
+  startServer,
+  touchDrag,
+  waitForStart,
+} from './harness.mjs';
+
+let demo;
+before(async () => (demo = await startServer()));
+after(async () => {
+  await closeBrowser();
+  await demo?.close();
+});
+
+/** In the page: resolves with the time at which the four tile pictures have been drawn. */
+const TILES_DRAWN = () =>
+  new Promise((resolve) => {
+    const tick = () => {
+      const pictures = [...document.querySelectorAll('app-categories .tile img')];
+      if (pictures.length === 4 && pictures.every((p) => p.complete && p.naturalWidth > 0))
+        resolve(performance.now());
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+
+/** The scripts a script imports statically (not those it loads with `import()`), and theirs. */
+async function staticClosure(names) {
+  const seen = new Set();
+  const texts = new Map();
+  const visit = async (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const text = await (await fetch(`${demo.origin}/${name}`)).text();
+    texts.set(name, text);
+    for (const [, imported] of text.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g))
+      await visit(imported);
+  };
+  for (const name of names) await visit(name);
+  return texts;
+}
+
+describe('the first screen', () => {
+  test("has the home route's code; side menu, dialogs, pull-to-refresh and database come after it", async () => {
+    await demo.control('reset', {});
+    const { page, context } = await openApp(demo.origin);
+    const tilesAt = await page.evaluate(TILES_DRAWN);
+    await waitForStart(page);
+    await page.locator('app-side-menu').waitFor({ state: 'attached' });
+    await page.locator('app-categories ion-refresher').waitFor({ state: 'attached' });
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: new URL(e.name).pathname.slice(1), at: e.startTime }))
+        .filter((e) => e.name.endsWith('.js')),
+    );
+    const beforeTiles = new Set(scripts.filter((s) => s.at <= tilesAt).map((s) => s.name));
+    const afterTiles = new Set(scripts.filter((s) => s.at > tilesAt).map((s) => s.name));
+
+    const html = await (await fetch(demo.origin + '/')).text();
+    const entries = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+    const initial = await staticClosure(entries);
+    const main = [...initial].find(([name]) => name.startsWith('main-'))[1];
+    const homeRoute = main.match(
+      /loadChildren:\(\)=>import\("\.\/([\w.-]+\.js)"\)\.then\(\w+=>\w+\.CategoriesPageModule\)/,
+    )[1];
+    const home = await staticClosure([homeRoute]);
+    for (const name of initial.keys()) home.delete(name);
+
+    // The home route's code is all there when the tiles are drawn.
+    for (const name of home.keys()) assert.ok(beforeTiles.has(name), `${name} came late`);
+
+    // None of it draws or runs what the first screen does not show; each of those loads afterwards.
+    const later = {
+      'side menu': '"app-side-menu"',
+      'pull-to-refresh': '["ion-refresher"]',
+      alert: '["ion-alert"',
+      toast: '["ion-toast"',
+      'loading indicator': '["ion-loading"',
+    };
+    const firstTexts = await Promise.all(
+      [...new Set([...initial.keys(), ...home.keys(), ...beforeTiles])].map(
+        async (n) => await (await fetch(`${demo.origin}/${n}`)).text(),
+      ),
+    );
+    const laterTexts = await Promise.all(
+      [...afterTiles].map(async (n) => await (await fetch(`${demo.origin}/${n}`)).text()),
+    );
+    for (const [what, marker] of Object.entries(later)) {
+      assert.ok(!firstTexts.some((t) => t.includes(marker)), `${what} code is in the first screen`);
+      assert.ok(
+        laterTexts.some((t) => t.includes(marker)),
+        `${what} code never loaded`,
+      );
+    }
+    const engine = await page.evaluate(() =>
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('.wasm')),
+    );
+    if (engine)
+      assert.ok(engine.startTime > tilesAt, 'the database engine loaded before the tiles');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('pull-to-refresh on the home page shows its texts, refreshes and closes after 2000 ms', async () => {
+    await demo.control('reset', {});
+    const { page, context } = await openApp(demo.origin, { touch: true });
+    const refresher = page.locator('app-categories ion-refresher');
+    await refresher.waitFor({ state: 'attached' });
+    const box = await page.locator('app-categories ion-content').boundingBox();
+    const x = box.x + box.width / 2;
+    let pulledText;
+    await touchDrag(page, {
+      x,
+      fromY: box.y + 20,
+      toY: box.y + 200,
+      pauseAt: box.y + 70,
+      whilePulled: async () => {
+        await page.getByText('Pull to refresh').waitFor();
+        pulledText = true;
+        await screenshot(page, 'home-pull');
+      },
+    });
+    assert.equal(pulledText, true);
+    await page.getByText('Refreshing...').waitFor();
+    const letGo = Date.now();
+    await screenshot(page, 'home-refreshing');
+    await page.waitForFunction(
+      () => !document.querySelector('app-categories ion-refresher.refresher-refreshing'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.ok(Date.now() - letGo >= 1500, 'the control closed before the refresh');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,26 @@
+import { Component, EventEmitter, Output } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { PullRefreshContentComponent } from './pull-refresh-content.component';
+
+/**
+ * A screen's pull-to-refresh control, for a screen that puts it in place after it has been drawn: its host
+ * goes directly inside the screen's `ion-content` (it takes the content's fixed slot) and emits `refresh`
+ * when the dealer lets go. Usage: `place.createComponent(PullRefreshComponent).instance.refresh.subscribe(...)`
+ * with `place` a view container at the top of the screen's `ion-content`.
+ */
+@Component({
+  selector: 'app-pull-refresh',
+  template: `
+    <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
+      <app-pull-refresh-content></app-pull-refresh-content>
+    </ion-refresher>
+  `,
+  styles: ':host { display: contents; }',
+  host: { slot: 'fixed' },
+  imports: [IonRefresher, PullRefreshContentComponent],
+})
+export class PullRefreshComponent {
+  /** The control was let go: its event gives the control, which the handler closes. */
+  @Output() readonly refresh = new EventEmitter<RefresherCustomEvent>();
+}
