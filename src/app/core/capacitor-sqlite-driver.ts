@@ -37,9 +37,12 @@ class CapacitorSqliteDatabase implements SqlDatabase {
     return this.queue.run(() => this.runOne(sql, checkParams(params), false));
   }
 
-  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+  transaction(statements: Iterable<SqlStatement>): Promise<SqlResult[]> {
     return this.queue.run(async () => {
-      const checked = statements.map((s) => ({ sql: s.sql, params: checkParams(s.params) }));
+      const checked = Array.from(statements, (s) => ({
+        sql: s.sql,
+        params: checkParams(s.params),
+      }));
       await this.connection.beginTransaction();
       try {
         const results: SqlResult[] = [];

@@ -19,8 +19,12 @@ export interface SqlDatabase {
   readonly name: string;
   /** Runs one statement (only the first statement of the text) with its bound values. */
   executeSql(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
-  /** Runs the statements in one transaction: either all of them take effect or none does. */
-  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  /**
+   * Runs the statements in one transaction: either all of them take effect or none does. The statements may
+   * come from a generator, read once as the transaction runs (a bulk write need not hold every row at once);
+   * a generator that throws rolls the transaction back.
+   */
+  transaction(statements: Iterable<SqlStatement>): Promise<SqlResult[]>;
 }
 
 export abstract class SqliteDriver {

@@ -85,24 +85,26 @@ export class SqlJsDatabase implements SqlDatabase {
     });
   }
 
-  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+  transaction(statements: Iterable<SqlStatement>): Promise<SqlResult[]> {
     return this.queue.run(() => {
-      // Check every value before anything runs, so a bad value never leaves half a transaction behind.
-      const params = statements.map((s) => checkParams(s.params));
       // One prepared statement per distinct text: a bulk insert compiles its statement once.
       const prepared = new Map<string, { statement: Statement; readOnly: boolean }>();
       let wrote = false;
+      const results: SqlResult[] = [];
       this.db.exec('BEGIN');
       try {
-        const results = statements.map(({ sql }, index) => {
+        // Each statement is taken, checked and run in turn, so the rows of a bulk write are made and dropped
+        // one by one; a bad value or a failing statement rolls the whole transaction back.
+        for (const { sql, params } of statements) {
+          const values = checkParams(params);
           let entry = prepared.get(sql);
           if (!entry) {
             entry = { statement: this.db.prepare(sql), readOnly: READ_ONLY.test(sql) };
             prepared.set(sql, entry);
           }
           wrote ||= !entry.readOnly;
-          return this.step(entry.statement, params[index], entry.readOnly);
-        });
+          results.push(this.step(entry.statement, values, entry.readOnly));
+        }
         this.db.exec('COMMIT');
         if (wrote) this.markDirty();
         return results;

@@ -100,8 +100,8 @@ export class WorkerSqlDatabase implements SqlDatabase {
     }) as Promise<SqlResult>;
   }
 
-  async transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    const checked = statements.map((s) => ({ sql: s.sql, params: checkParams(s.params) }));
+  async transaction(statements: Iterable<SqlStatement>): Promise<SqlResult[]> {
+    const checked = Array.from(statements, (s) => ({ sql: s.sql, params: checkParams(s.params) }));
     return this.driver.send({
       op: 'transaction',
       db: this.name,

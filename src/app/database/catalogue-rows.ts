@@ -63,6 +63,21 @@ export function specFields(record: ProductDetailsRecord): SpecField[] {
   return rows;
 }
 
+/**
+ * `JSON.stringify(specFields(record))`, written out directly: every row stores this text, and building the
+ * row objects only to serialise them again is most of the cost of a large sync. Members hold parsed JSON, so
+ * each title and value serialises to the same text on its own.
+ */
+export function specFieldsText(record: ProductDetailsRecord): string {
+  let text = '';
+  for (const code in record) {
+    const member = record[code];
+    if (!Array.isArray(member) || NOT_SPEC_ROWS.has(code)) continue;
+    text += `${text ? ',' : ''}{"title":${JSON.stringify(member[0] ?? '')},"value":${JSON.stringify(member[1] ?? '')}}`;
+  }
+  return `[${text}]`;
+}
+
 function firstPicture(record: ProductDetailsRecord): string {
   const pictures = record['Image'];
   return Array.isArray(pictures) && pictures.length > 0 ? boundText(pictures[0]) : '';
@@ -80,7 +95,7 @@ function columnValue(source: ColumnSource, record: ProductDetailsRecord): string
     case 'firstPicture':
       return firstPicture(record);
     case 'specRows':
-      return JSON.stringify(specFields(record));
+      return specFieldsText(record);
   }
 }
 
@@ -89,26 +104,38 @@ export function buildRow(key: CategoryKey, record: ProductDetailsRecord): string
   return CATEGORY_TABLE_COLUMNS[key].map((column) => columnValue(column.from, record));
 }
 
-/**
- * The rows of one category's answer: the records of every top-level member's `product_details`, in member
- * and record order; a later record with an `ID` already taken is left out (the first one stays). Entries that
- * are not records with an `id` are skipped.
- * Undefined when no member holds a `product_details` list, or when the lists held entries but not one usable
- * record: such an answer is not a catalogue, and the rows stored before it stay. A well-formed empty list
- * gives no rows (the category is empty).
- */
-export function catalogueRows(key: CategoryKey, answer: unknown): string[][] | undefined {
+/** The `product_details` lists of an answer's top-level members, in member order; undefined when none. */
+export function productLists(answer: unknown): unknown[][] | undefined {
   if (!isRecord(answer)) return undefined;
-  let found = false;
-  let entries = 0;
-  let skipped = 0;
-  const rows: string[][] = [];
-  const seen = new Set<string>();
+  const lists: unknown[][] = [];
   for (const member of Object.values(answer)) {
-    if (!isRecord(member) || !Array.isArray(member['product_details'])) continue;
-    found = true;
-    for (const record of member['product_details']) {
-      entries++;
+    if (isRecord(member) && Array.isArray(member['product_details']))
+      lists.push(member['product_details']);
+  }
+  return lists.length ? lists : undefined;
+}
+
+const idOf = (key: CategoryKey, entry: unknown): string =>
+  isRecord(entry) ? columnValue(CATEGORY_TABLE_COLUMNS[key][0].from, entry) : '';
+
+/**
+ * True when the lists can stand for the category: they hold a record with an `id`, or no entries at all (a
+ * well-formed empty list empties the category). Lists of junk alone are no catalogue.
+ */
+export function holdsCatalogue(key: CategoryKey, lists: readonly unknown[][]): boolean {
+  return lists.every((list) => !list.length) || lists.some((l) => l.some((e) => idOf(key, e)));
+}
+
+/**
+ * The rows of the lists, made one at a time as they are taken: the records in list and record order, entries
+ * that are not records with an `id` skipped (counted in one log line at the end), and a later record with
+ * an `ID` already taken left out (the first one stays).
+ */
+export function* rowsOf(key: CategoryKey, lists: readonly unknown[][]): Generator<string[]> {
+  let skipped = 0;
+  const seen = new Set<string>();
+  for (const list of lists) {
+    for (const record of list) {
       const row = isRecord(record) ? buildRow(key, record) : undefined;
       if (!row || row[0] === '') {
         skipped++;
@@ -119,10 +146,18 @@ export function catalogueRows(key: CategoryKey, answer: unknown): string[][] | u
         continue;
       }
       seen.add(row[0]);
-      rows.push(row);
+      yield row;
     }
   }
   if (skipped) console.log(`catalogue entries without a product id left out ${key}: ${skipped}`);
-  if (!found || (entries > 0 && rows.length === 0)) return undefined;
-  return rows;
+}
+
+/**
+ * The rows of one category's answer (see `rowsOf`). Undefined when no member holds a `product_details`
+ * list, or when the lists held entries but not one usable record: such an answer is not a catalogue, and
+ * the rows stored before it stay. A well-formed empty list gives no rows (the category is empty).
+ */
+export function catalogueRows(key: CategoryKey, answer: unknown): string[][] | undefined {
+  const lists = productLists(answer);
+  return lists && holdsCatalogue(key, lists) ? [...rowsOf(key, lists)] : undefined;
 }

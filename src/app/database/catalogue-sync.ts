@@ -2,27 +2,34 @@ import { logFailure } from '../shared/api-answers';
 import { postJson } from '../shared/json-post';
 import type { CategoryKey } from '../shared/product-category';
 import type { SqlDatabase, SqlStatement } from '../core/sqlite-driver';
-import { catalogueRows } from './catalogue-rows';
+import { catalogueRows, holdsCatalogue, productLists, rowsOf } from './catalogue-rows';
 import type { CategorySyncArgs } from './category-sync-runner';
 import { deleteAllSql, insertRowSql } from './product-tables';
 
-/** The statements that replace a table's rows with `rows`: the empty statement, then one insert per row. */
-export function replaceRowsStatements(key: CategoryKey, rows: readonly string[][]): SqlStatement[] {
+/**
+ * The statements that replace a table's rows with `rows`: the empty statement, then one insert per row, each
+ * made as the transaction reaches it.
+ */
+export function* replaceRowsStatements(
+  key: CategoryKey,
+  rows: Iterable<readonly string[]>,
+): Generator<SqlStatement> {
+  yield { sql: deleteAllSql(key) };
   const insert = insertRowSql(key);
-  return [{ sql: deleteAllSql(key) }, ...rows.map((params) => ({ sql: insert, params }))];
+  for (const params of rows) yield { sql: insert, params };
 }
 
 /**
  * Replaces a category's rows in one transaction, so a reader sees either the previous rows or all the new
- * ones, and a failure leaves the previous rows whole.
+ * ones, and a failure leaves the previous rows whole. Resolves with the number of rows written.
  */
 export async function replaceCategoryRows(
   db: SqlDatabase,
   key: CategoryKey,
-  rows: readonly string[][],
+  rows: Iterable<readonly string[]>,
 ): Promise<number> {
-  await db.transaction(replaceRowsStatements(key, rows));
-  return rows.length;
+  const results = await db.transaction(replaceRowsStatements(key, rows));
+  return results.length - 1;
 }
 
 /**
@@ -41,13 +48,14 @@ export async function syncCategory(
     logFailure('catalogue request failed ' + key, error);
     return undefined;
   }
-  const rows = catalogueRows(key, answer);
-  if (!rows) {
+  const lists = productLists(answer);
+  if (!lists || !holdsCatalogue(key, lists)) {
     console.log('catalogue answer without product_details ' + key);
     return undefined;
   }
   try {
-    return await replaceCategoryRows(db, key, rows);
+    // The rows are made as the transaction writes them: a large answer never has all its rows in memory.
+    return await replaceCategoryRows(db, key, rowsOf(key, lists));
   } catch (error) {
     logFailure('catalogue rows not written ' + key, error);
     return undefined;

@@ -124,6 +124,21 @@ export function describeSqliteDriver(label: string, driver: DriverUnderTest): vo
       ]);
     });
 
+    it('reads a generator of statements once, and rolls back when the generator throws', async () => {
+      const db = await open('gen.db');
+      await db.executeSql('CREATE TABLE g (n INTEGER)');
+      function* inserts(last: number, fail: boolean) {
+        for (let n = 1; n <= last; n++) yield { sql: 'INSERT INTO g VALUES (?)', params: [n] };
+        if (fail) throw new Error('no more rows');
+      }
+      await expect(db.transaction(inserts(3, true))).rejects.toThrow('no more rows');
+      expect((await db.executeSql('SELECT count(*) AS c FROM g')).rows).toEqual([{ c: 0 }]);
+      expect(await db.transaction(inserts(3, false))).toHaveLength(3);
+      expect((await db.executeSql('SELECT n FROM g ORDER BY n')).rows.map((r) => r['n'])).toEqual([
+        1, 2, 3,
+      ]);
+    });
+
     it('keeps the database bytes across a restart of the engine', async () => {
       const bytes = new MemoryByteStore();
       const first = await driver(bytes).open('keep.db');
