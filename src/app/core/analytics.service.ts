@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
@@ -16,6 +16,7 @@ declare global {
 }
 
 /** The analytics client: log an event with a name and parameters. */
+@Injectable({ providedIn: 'root', useFactory: () => inject(RecordingAnalytics) })
 export abstract class Analytics {
   abstract logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
@@ -24,7 +25,7 @@ export abstract class Analytics {
  * Records events on the device and makes no remote call; development builds also print them. This build
  * ships no analytics backend, so phone runs use it too.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RecordingAnalytics extends Analytics {
   readonly events: AnalyticsEvent[] = [];
 

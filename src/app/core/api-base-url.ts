@@ -6,6 +6,9 @@ import { environment } from '../../environments/environment';
  * client builds every request address from it; `categoriesPage.apiBaseUrl` and the root component's
  * `apiBaseUrl` read it from here too.
  */
+/** Where the maker's API paths start, after the base address. */
+export const API_PREFIX = '/corvane_api/';
+
 export const API_BASE_URL = new InjectionToken<string>('API base URL', {
   providedIn: 'root',
   factory: () => environment.apiBaseUrl,

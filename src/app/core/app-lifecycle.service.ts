@@ -1,8 +1,13 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { deviceSimulator } from './device-simulator';
+import { nativeOrBrowser } from './runtime.token';
 
 /** The application's pause and resume events and the exit call. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => nativeOrBrowser(CapacitorAppLifecycle, BrowserAppLifecycle),
+})
 export abstract class AppLifecycle {
   abstract readonly pause$: Observable<void>;
   abstract readonly resume$: Observable<void>;
@@ -25,7 +30,7 @@ abstract class EventAppLifecycle extends AppLifecycle {
   }
 }
 
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BrowserAppLifecycle extends EventAppLifecycle {
   constructor() {
     super();
@@ -41,7 +46,7 @@ export class BrowserAppLifecycle extends EventAppLifecycle {
   }
 }
 
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CapacitorAppLifecycle extends EventAppLifecycle {
   constructor() {
     super();

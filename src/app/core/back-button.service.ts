@@ -10,12 +10,13 @@ export interface BackButtonEvent {
  * The hardware back button. Handlers run above the screen toolkit's navigation but below its dialogs and
  * menu, so an open dialog or menu still closes first.
  */
+@Injectable({ providedIn: 'root', useFactory: () => inject(IonicHardwareBackButton) })
 export abstract class HardwareBackButton {
   abstract handle(handler: (event: BackButtonEvent) => void): void;
 }
 
 /** On the phone and in the browser alike the toolkit raises the press from the document's "backbutton" event. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class IonicHardwareBackButton extends HardwareBackButton {
   private readonly platform = inject(Platform);
 

@@ -4,7 +4,7 @@ import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { followHiddenLink } from './hidden-link';
 import { pluginToken } from './native-plugin';
-import { RUNTIME } from './runtime.token';
+import { RUNTIME, nativeOrBrowser } from './runtime.token';
 
 /** What the download manager is asked to save. */
 export interface DownloadRequest {
@@ -21,6 +21,10 @@ export interface DownloadRequest {
 }
 
 /** Saves files from the network into the phone's public Download folder. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => nativeOrBrowser(CapacitorDownloadManager, BrowserDownloadManager),
+})
 export abstract class DownloadManager {
   /** Resolves when the file has been saved; rejects on any failure (nothing is saved then). */
   abstract download(request: DownloadRequest): Promise<void>;
@@ -125,7 +129,7 @@ function checkContent(request: DownloadRequest, head: Uint8Array): void {
  * lands in the browser's download folder. An error status, or an answer that is not the file asked for,
  * saves nothing.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BrowserDownloadManager extends DownloadManager {
   async download(request: DownloadRequest): Promise<void> {
     const fileName = checkedFileName(request.fileName);
@@ -194,7 +198,7 @@ let serial = Math.floor(Date.now() / 1000) % 1_000_000_000;
  * and so on when "name.pdf" exists. A notification titled as the request says shows while it runs and
  * says when it is complete. Whatever fails, the cached copy goes and nothing is left in the folder.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CapacitorDownloadManager extends DownloadManager {
   private readonly runtime = inject(RUNTIME);
   private readonly fileTransfer = inject(FILE_TRANSFER);

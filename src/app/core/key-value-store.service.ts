@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
 import { SerialQueue } from './serial-queue';
 
@@ -6,6 +6,7 @@ import { SerialQueue } from './serial-queue';
  * The persistent key-value store of JSON values. Operations are applied in the order they are issued, and
  * `update` runs its read-change-write as one step, so two quick callers never lose each other's change.
  */
+@Injectable({ providedIn: 'root', useFactory: () => inject(IonicKeyValueStore) })
 export abstract class KeyValueStore {
   abstract get<T = unknown>(key: string): Promise<T | null>;
   abstract set<T>(key: string, value: T): Promise<T>;
@@ -90,7 +91,7 @@ export abstract class QueuedKeyValueStore extends KeyValueStore {
 }
 
 /** The persistent store of the toolkit's storage library, loaded and opened on first use. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class IonicKeyValueStore extends QueuedKeyValueStore {
   private created?: Promise<Storage>;
 

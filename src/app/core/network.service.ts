@@ -1,7 +1,12 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { nativeOrBrowser } from './runtime.token';
 
 /** The web view's online flag and its offline event. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => nativeOrBrowser(CapacitorNetworkStatus, BrowserNetworkStatus),
+})
 export abstract class NetworkStatus {
   /** True while the device reports a connection. */
   abstract isOnline(): boolean;
@@ -9,7 +14,7 @@ export abstract class NetworkStatus {
   abstract readonly offline$: Observable<void>;
 }
 
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BrowserNetworkStatus extends NetworkStatus {
   private readonly zone = inject(NgZone);
   private readonly offlineSubject = new Subject<void>();
@@ -25,7 +30,7 @@ export class BrowserNetworkStatus extends NetworkStatus {
   }
 }
 
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CapacitorNetworkStatus extends NetworkStatus {
   private readonly zone = inject(NgZone);
   private readonly offlineSubject = new Subject<void>();

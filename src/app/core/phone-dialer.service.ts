@@ -3,6 +3,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { deviceSimulator } from './device-simulator';
 import { followHiddenLink } from './hidden-link';
 import { pluginToken } from './native-plugin';
+import { nativeOrBrowser } from './runtime.token';
 
 export type NativeAppLauncher = Pick<AppLauncherPlugin, 'openUrl'>;
 
@@ -30,6 +31,10 @@ export function telAddress(number: string): string {
 }
 
 /** The phone's dialer: places a call to a number. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => nativeOrBrowser(CapacitorPhoneDialer, BrowserPhoneDialer),
+})
 export abstract class PhoneDialer {
   /**
    * Opens the dialer with `number`. With `bypassAppChooser` the phone's own dialer is used without asking
@@ -42,7 +47,7 @@ export abstract class PhoneDialer {
  * Browser runs: a "tel:" link, which the browser hands to whatever calls on this computer (or ignores).
  * The addresses are also kept in `window.corvaneDevice.dialled`, so a person or a browser test can see them.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BrowserPhoneDialer extends PhoneDialer {
   async callNumber(number: string): Promise<DialerAnswer> {
     const address = telAddress(number);
@@ -56,7 +61,7 @@ export class BrowserPhoneDialer extends PhoneDialer {
  * Phone runs: the app launcher opens the "tel:" address, which the system hands to its default dialer
  * (the launcher offers no app chooser of its own).
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CapacitorPhoneDialer extends PhoneDialer {
   private readonly launcher = inject(APP_LAUNCHER);
 

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 /** Fetches a picture and gives it back as a base64 data URL. */
+@Injectable({ providedIn: 'root', useFactory: () => inject(FetchPictureFetch) })
 export abstract class PictureFetch {
   /**
    * Resolves with a data URL carrying the answer's MIME type and the base64 text of its body, for an answer
@@ -10,7 +11,7 @@ export abstract class PictureFetch {
 }
 
 /** The web view's own fetch; it serves phone runs as well, so there is no second implementation. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class FetchPictureFetch extends PictureFetch {
   async toDataUrl(url: string): Promise<string> {
     const response = await fetch(url);

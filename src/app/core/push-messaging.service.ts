@@ -7,7 +7,7 @@ import type {
 import { Observable, Subject } from 'rxjs';
 import { API_BASE_URL } from './api-base-url';
 import { pluginToken } from './native-plugin';
-import { RUNTIME } from './runtime.token';
+import { RUNTIME, nativeOrBrowser } from './runtime.token';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
@@ -36,6 +36,10 @@ export interface PushSession {
 }
 
 /** Push messaging: the permission check, and registration with its events. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => nativeOrBrowser(CapacitorPushMessaging, BrowserPushMessaging),
+})
 export abstract class PushMessaging {
   abstract hasPermission(): Promise<{ isEnabled: boolean }>;
   /** Starts the registration; its events arrive on the returned session. */
@@ -114,7 +118,7 @@ export function pushMessageFrom(
  * Only the in-app alert shows a message that arrives while the app is open (the plugin's presentation
  * options in capacitor.config.json leave out the system banner).
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CapacitorPushMessaging extends PushMessaging {
   private readonly zone = inject(NgZone);
   private readonly runtime = inject(RUNTIME);
@@ -160,7 +164,7 @@ export class CapacitorPushMessaging extends PushMessaging {
  * Browser stand-in: the demo server's push stream (server-sent events) delivers a registration id on
  * connect and then the messages sent to it.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BrowserPushMessaging extends PushMessaging {
   private readonly zone = inject(NgZone);
   private readonly apiBaseUrl = inject(API_BASE_URL);

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { nativeOrBrowser } from './runtime.token';
 
 /** What goes to the share sheet. */
 export interface ShareContent {
@@ -76,6 +77,10 @@ function splitFiles(files: string[]): { dataUrls: string[]; address?: string } {
 }
 
 /** The phone's share sheet, its direct shares and its mail composer. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => nativeOrBrowser(CapacitorShareSheet, BrowserShareSheet),
+})
 export abstract class ShareSheet {
   /** Resolves when the share has been sent; rejects when it was cancelled or failed. */
   abstract share(content: ShareContent): Promise<void>;
@@ -102,7 +107,7 @@ export abstract class ShareSheet {
 }
 
 /** Browser runs: the Web Share API where the browser has it. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BrowserShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<void> {
     if (typeof navigator.share !== 'function') throw new ShareUnavailableError();
@@ -119,7 +124,7 @@ export class BrowserShareSheet extends ShareSheet {
 }
 
 /** Phone runs: the files are written to the app's cache first, since the share sheet takes file addresses. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CapacitorShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<void> {
     const [{ Share }, { Filesystem, Directory }] = await Promise.all([

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { Injectable, NgModule } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { Analytics, RecordingAnalytics } from '../analytics.service';
 import { AppLifecycle } from '../app-lifecycle.service';
@@ -58,6 +58,7 @@ export class FakeDeviceRuntime extends DeviceRuntime {
   }
 }
 
+@Injectable()
 export class FakeNetworkStatus extends NetworkStatus {
   online = true;
   private readonly offlineSubject = new Subject<void>();
@@ -75,6 +76,7 @@ export class FakeNetworkStatus extends NetworkStatus {
   }
 }
 
+@Injectable()
 export class FakeHardwareBackButton extends HardwareBackButton {
   readonly handlers: ((event: BackButtonEvent) => void)[] = [];
   passedOn = 0;
@@ -88,6 +90,7 @@ export class FakeHardwareBackButton extends HardwareBackButton {
   }
 }
 
+@Injectable()
 export class FakeAppLifecycle extends AppLifecycle {
   private readonly pauseSubject = new Subject<void>();
   private readonly resumeSubject = new Subject<void>();
@@ -105,6 +108,7 @@ export class FakeAppLifecycle extends AppLifecycle {
   }
 }
 
+@Injectable()
 export class FakeSplashScreen extends SplashScreenService {
   hideCalls = 0;
   fail = false;
@@ -114,6 +118,7 @@ export class FakeSplashScreen extends SplashScreenService {
   }
 }
 
+@Injectable()
 export class FakeRuntimePermissions extends RuntimePermissions {
   requests = 0;
   answer: PermissionAnswer = 'granted';
@@ -124,6 +129,7 @@ export class FakeRuntimePermissions extends RuntimePermissions {
 }
 
 /** Records each download; `failWith` makes the next ones fail. */
+@Injectable()
 export class FakeDownloadManager extends DownloadManager {
   readonly requests: DownloadRequest[] = [];
   failWith?: Error;
@@ -133,6 +139,7 @@ export class FakeDownloadManager extends DownloadManager {
   }
 }
 
+@Injectable()
 export class FakeInAppBrowser extends InAppBrowser {
   readonly opened: string[] = [];
   async open(url: string): Promise<void> {
@@ -141,6 +148,7 @@ export class FakeInAppBrowser extends InAppBrowser {
 }
 
 /** Records what was handed to the share sheet; `failWith` plays a cancelled or failed share. */
+@Injectable()
 export class FakeShareSheet extends ShareSheet {
   readonly shared: ShareContent[] = [];
   /** Direct shares and mails, by the operation called. */
@@ -170,6 +178,7 @@ export class FakeShareSheet extends ShareSheet {
 }
 
 /** Records each call; `failWith` makes the next ones fail. */
+@Injectable()
 export class FakePhoneDialer extends PhoneDialer {
   readonly calls: { number: string; bypassAppChooser: boolean }[] = [];
   failWith?: Error;
@@ -181,6 +190,7 @@ export class FakePhoneDialer extends PhoneDialer {
 }
 
 /** Answers from `pictures` (address -> data URL); an address not in it gets no answer at all. */
+@Injectable()
 export class FakePictureFetch extends PictureFetch {
   readonly pictures = new Map<string, string>();
   readonly requested: string[] = [];
@@ -193,6 +203,7 @@ export class FakePictureFetch extends PictureFetch {
 }
 
 /** Records the push set-up; `deliver`, `register` and `fail` play the push service's events. */
+@Injectable()
 export class FakePushMessaging extends PushMessaging {
   permissionChecks = 0;
   readonly initCalls: PushOptions[] = [];
