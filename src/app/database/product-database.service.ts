@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { SqlDatabase, SqliteDriver } from '../core/sqlite-driver';
 import type { CategoryKey } from '../shared/product-category';
+import { DATABASE_NAME } from './database-name';
 import { FilterPicks, buildFilterQuery } from './filter-query';
 import { ProductRow, readCategoryRows, readFilteredRows, readProductRow } from './product-reads';
 
-/** File name of the local product database. */
-export const DATABASE_NAME = 'corvane_dealer.db';
+export { DATABASE_NAME };
 
 /** A local read asked for while the database could not be opened. */
 export class DatabaseUnavailableError extends Error {

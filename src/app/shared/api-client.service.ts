@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
-import { API_BASE_URL, REQUEST_TIMEOUTS } from '../core/api-base-url';
+import { API_BASE_URL, API_PREFIX, REQUEST_TIMEOUTS } from '../core/api-base-url';
 import { requestFailure } from './api-answers';
 
 /** The paths of the maker's API, after "/corvane_api/". */
@@ -27,7 +27,7 @@ export {
 } from './api-answers';
 export type { ApiFailureKind } from './api-answers';
 
-export const API_PREFIX = '/corvane_api/';
+export { API_PREFIX };
 
 /** Every request to the maker's server goes through here. */
 @Injectable({ providedIn: 'root' })

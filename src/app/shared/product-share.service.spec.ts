@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CONNECTION_MESSAGE } from '../app.component';
+import { CONNECTION_MESSAGE } from './notification-store.service';
 import { Analytics, RecordingAnalytics } from '../core/analytics.service';
 import { NetworkStatus } from '../core/network.service';
 import { PictureFetch } from '../core/picture-fetch.service';
