@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ComponentsModule } from '../components/components.module';
@@ -9,6 +8,7 @@ import { SearchProductResolver } from '../search/search-product.resolver';
 import { SearchService } from '../search/search.service';
 import { ScreenPartsModule } from '../shared/parts/screen-parts.module';
 import { CompareProductPage } from './compare-product.page';
+import { CheckboxElement } from '../ui/checkbox-element';
 
 const routes: Routes = [
   { path: '', component: CompareProductPage, resolve: { data: SearchProductResolver } },
@@ -21,7 +21,7 @@ const routes: Routes = [
     ComponentsModule,
     ScreenPartsModule,
     IonContent,
-    IonCheckbox,
+    CheckboxElement,
     IonIcon,
   ],
   declarations: [CompareProductPage],

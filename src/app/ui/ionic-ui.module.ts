@@ -8,7 +8,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonImg } from '@ionic/angular/ion-img';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -34,17 +32,19 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CheckboxElement } from './checkbox-element';
+import { InputElement } from './input-element';
+import { SearchbarElement } from './searchbar-element';
+import { SegmentElement } from './segment-element';
+import { TextareaElement } from './textarea-element';
 
 const IONIC_COMPONENTS = [
   IonAccordion,
@@ -56,7 +56,7 @@ const IONIC_COMPONENTS = [
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCheckbox,
+  CheckboxElement,
   IonChip,
   IonCol,
   IonContent,
@@ -67,7 +67,7 @@ const IONIC_COMPONENTS = [
   IonImg,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonInput,
+  InputElement,
   IonItem,
   IonItemDivider,
   IonLabel,
@@ -82,14 +82,14 @@ const IONIC_COMPONENTS = [
   IonRouterLink,
   IonRouterOutlet,
   IonRow,
-  IonSearchbar,
-  IonSegment,
+  SearchbarElement,
+  SegmentElement,
   IonSegmentButton,
   IonSkeletonText,
   IonSpinner,
   IonSplitPane,
   IonText,
-  IonTextarea,
+  TextareaElement,
   IonThumbnail,
   IonTitle,
   IonToolbar,

@@ -8,6 +8,7 @@ import { ComponentsModule } from '../../components/components.module';
 // eslint-disable-next-line no-restricted-imports
 import { ProductListingPageModule } from '../../product/listing/product-listing.module';
 import { IonicUiModule } from '../../ui/ionic-ui.module';
+import { TextareaValueAccessor } from '../../ui/textarea-value-accessor';
 import { ShowcaseFrameModule } from '../showcase-frame/showcase-frame.module';
 import { ShowcaseService } from '../showcase.service';
 import { AppShellPage } from './app-shell.page';
@@ -55,6 +56,7 @@ export const appShellRoutes: Routes = [
     CommonModule,
     FormsModule,
     IonicUiModule,
+    TextareaValueAccessor,
     ComponentsModule,
     ShowcaseFrameModule,
     // Ahead of this module's own routes, so that the listing's empty-path entry stands first.
