@@ -169,6 +169,7 @@ describe('AppComponent start-up', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: DeviceRuntime, useValue: failing },
+        { provide: Dialogs, useValue: { preload: async () => undefined } },
       ],
       schemas: [NO_ERRORS_SCHEMA],
     });

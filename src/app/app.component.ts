@@ -120,9 +120,9 @@ export class AppComponent {
       console.log('platform ready failed', error);
     }
     // Reads that wait for the database give up if start-up ended without opening it.
-    await this.startSteps().then(
-      (steps) => steps.productDatabase.giveUp(),
-      (error) => console.log('start-up steps not loaded', error),
+    await import('./database/product-database.service').then(
+      ({ ProductDatabase }) => this.injector.get(ProductDatabase).giveUp(),
+      (error) => console.log('the database service did not load', error),
     );
     markStarted();
   }
