@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, Output, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,7 +45,7 @@ export interface MenuEntry {
     IonRouterLink,
   ],
 })
-export class SideMenuComponent {
+export class SideMenuComponent implements OnDestroy {
   /** The upper entries: Home and the four categories. */
   @Input() appPages: readonly MenuEntry[] = [];
   /** The lower entries: catalogue, My Products, the information pages. */
@@ -57,4 +57,20 @@ export class SideMenuComponent {
 
   /** The unread count of the "Notifications" badge. */
   readonly count = inject(NotificationStore).count;
+
+  /**
+   * How many of the menu's three lists are drawn. The menu comes in while the first screen is in use and the
+   * sync runs: each list is drawn in a task of its own, so none of them holds the UI thread for long.
+   */
+  readonly listsShown = signal(0);
+  private timer = setTimeout(() => this.showNextList());
+
+  private showNextList(): void {
+    this.listsShown.update((n) => n + 1);
+    if (this.listsShown() < 3) this.timer = setTimeout(() => this.showNextList());
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
 }
