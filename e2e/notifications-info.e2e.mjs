@@ -362,7 +362,22 @@ describe('information pages', () => {
   });
 
   test('the contact page calls the support number from any part of its row', async () => {
-    const { page, context } = await openApp(demo.origin, { path: '/contact-card' });
+    // This machine has no dialer: the browser would hand a followed "tel:" link to the system, which here
+    // ends in a dialog nobody sees that takes the page's input. The page keeps the links it followed instead.
+    const init = () => {
+      window.followedTelLinks = [];
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = event.target instanceof Element && event.target.closest('a[href^="tel:"]');
+          if (!link) return;
+          event.preventDefault();
+          window.followedTelLinks.push(link.getAttribute('href'));
+        },
+        true,
+      );
+    };
+    const { page, context } = await openApp(demo.origin, { path: '/contact-card', init });
     const phone = shown(page).locator('[data-contact=phone]');
     await phone.waitFor();
     const number = (await phone.locator('.preference-value').textContent()).trim();
@@ -372,10 +387,9 @@ describe('information pages', () => {
     for (const part of ['ion-icon', '.preference-name', '.preference-value'])
       await phone.locator(part).click();
     await page.waitForFunction(() => window.corvaneDevice?.dialled.length >= 3);
-    assert.deepEqual(
-      await page.evaluate(() => window.corvaneDevice.dialled),
-      Array(3).fill('tel:' + number.replace(/\s/g, '')),
-    );
+    const calls = Array(3).fill('tel:' + number.replace(/\s/g, ''));
+    assert.deepEqual(await page.evaluate(() => window.corvaneDevice.dialled), calls);
+    assert.deepEqual(await page.evaluate(() => window.followedTelLinks), calls);
     const mail = shown(page).locator('[data-contact=mail] a');
     assert.equal(await mail.getAttribute('href'), 'mailto:' + (await mail.textContent()).trim());
     const web = shown(page).locator('[data-contact=web] a');

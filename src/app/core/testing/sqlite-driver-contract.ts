@@ -151,16 +151,21 @@ export function describeSqliteDriver(label: string, driver: DriverUnderTest): vo
       expect((await second.executeSql('SELECT v FROM k')).rows).toEqual([{ v: 'kept' }]);
     });
 
-    it('saves after writes by itself, once for a burst of writes', async () => {
+    it('saves after writes by itself, the last write included, and not after a read', async () => {
       const bytes = new MemoryByteStore();
       const db = await driver(bytes).open('auto.db');
       await db.executeSql('CREATE TABLE w (v)');
       await Promise.all([1, 2, 3].map((v) => db.executeSql('INSERT INTO w VALUES (?)', [v])));
-      await new Promise((r) => setTimeout(r, 30));
-      expect(bytes.saves).toBe(1);
+      // How many saves a burst takes depends on how the writes and the save timer interleave (across a
+      // message channel each write is a task of its own); what must hold is that the last one is saved.
+      await vi.waitFor(async () => {
+        const saved = await driver(bytes).open('auto.db');
+        expect((await saved.executeSql('SELECT count(*) AS n FROM w')).rows).toEqual([{ n: 3 }]);
+      });
+      const saves = bytes.saves;
       await db.executeSql('SELECT * FROM w');
       await new Promise((r) => setTimeout(r, 30));
-      expect(bytes.saves).toBe(1);
+      expect(bytes.saves).toBe(saves);
     });
   });
 }
