@@ -39,6 +39,8 @@ describe('CategoriesPage inbox refresh', () => {
     vi.useFakeTimers();
     const p = page(false);
     p.ionViewWillEnter();
+    // The inbox's code loads once the first screen is drawn; its poll starts then.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(1999);
     expect(refreshes).toBe(0);
     expect(p.countNotification).toBeUndefined();
@@ -70,11 +72,11 @@ describe('CategoriesPage inbox refresh', () => {
     [false, 0],
   ])('native run %s: pause and resume refresh the inbox %i times', async (native, expected) => {
     page(native);
-    await Promise.resolve();
-    await Promise.resolve();
     const lifecycle = TestBed.inject(AppLifecycle) as FakeAppLifecycle;
+    // A native run listens once the platform is ready and the lifecycle's code has loaded.
+    if (native) await vi.waitFor(() => expect(lifecycle.listened).toBe(true));
     lifecycle.pause();
     lifecycle.resume();
-    expect(refreshes).toBe(expected);
+    await vi.waitFor(() => expect(refreshes).toBe(expected));
   });
 });

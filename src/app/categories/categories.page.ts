@@ -1,10 +1,10 @@
-import { Component, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { API_BASE_URL } from '../core/api-base-url';
-import { AppLifecycle } from '../core/app-lifecycle.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
 import { FirstScreen } from '../core/first-screen.service';
-import { NotificationRecord, NotificationStore } from '../shared/notification-store.service';
+import type { NotificationRecord, NotificationStore } from '../shared/notification-store.service';
+import { UNREAD_COUNT } from '../shared/unread-count';
 
 /** The tiles of the home page, in category order. */
 export const CATEGORY_TILES = [
@@ -22,10 +22,10 @@ export const CATEGORY_TILES = [
 })
 export class CategoriesPage implements OnInit {
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly runtime = inject(DeviceRuntime);
-  private readonly lifecycle = inject(AppLifecycle);
-  private readonly inbox = inject(NotificationStore);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly unread = inject(UNREAD_COUNT);
 
   /** Base of every server request path: the one API base URL setting of the app. */
   readonly apiBaseUrl = inject(API_BASE_URL);
@@ -40,7 +40,18 @@ export class CategoriesPage implements OnInit {
 
   /** The unread count the bell's badge shows. */
   get countNotification(): number | undefined {
-    return this.inbox.count();
+    return this.unread();
+  }
+
+  /** Whether the page is on screen: its poll runs from `ionViewWillEnter` to `ionViewDidLeave`. */
+  private shown = false;
+  /** The inbox store once loaded; its code waits for the first screen, which only draws the badge. */
+  private inbox?: NotificationStore;
+  private inboxLoad?: Promise<NotificationStore>;
+  private loadInbox(): Promise<NotificationStore> {
+    return (this.inboxLoad ??= this.firstScreen.drawn
+      .then(() => import('../shared/notification-store.service'))
+      .then(({ NotificationStore }) => (this.inbox = this.injector.get(NotificationStore))));
   }
 
   /** Where the pull-to-refresh control goes: the top of the page's content. */
@@ -51,20 +62,29 @@ export class CategoriesPage implements OnInit {
     void this.firstScreen.drawn.then(() => this.placePullRefresh());
     // Only the page on screen listens to pause and resume; the app-wide holder of the base URL does not.
     if (this.runtime.isNative()) {
-      void this.runtime.ready().then(() => {
-        this.lifecycle.pause$.subscribe(() => void this.getNotificationList());
-        this.lifecycle.resume$.subscribe(() => void this.getNotificationList());
-      });
+      void this.runtime
+        .ready()
+        .then(() => import('../core/app-lifecycle.service'))
+        .then(({ AppLifecycle }) => {
+          const lifecycle = this.injector.get(AppLifecycle);
+          lifecycle.pause$.subscribe(() => void this.getNotificationList());
+          lifecycle.resume$.subscribe(() => void this.getNotificationList());
+        });
     }
   }
 
   ionViewWillEnter(): void {
-    this.inbox.stopPoll(this.refreshId);
-    this.refreshId = this.inbox.startPoll(this.inboxCaller);
+    this.shown = true;
+    void this.loadInbox().then((inbox) => {
+      if (!this.shown) return;
+      inbox.stopPoll(this.refreshId);
+      this.refreshId = inbox.startPoll(this.inboxCaller);
+    });
   }
 
   ionViewDidLeave(): void {
-    this.inbox.stopPoll(this.refreshId);
+    this.shown = false;
+    this.inbox?.stopPoll(this.refreshId);
     this.refreshId = undefined;
   }
 
@@ -91,11 +111,11 @@ export class CategoriesPage implements OnInit {
 
   /** The home page's inbox refresh: failures are not announced; the count goes to the bell badge. */
   getNotificationList(): Promise<number | undefined> {
-    return this.inbox.refresh(this.inboxCaller);
+    return this.loadInbox().then((inbox) => inbox.refresh(this.inboxCaller));
   }
 
   /** The prune step of the inbox refresh, on this page's last server list. */
   removeNotification(): Promise<number> {
-    return this.inbox.removeNotification(this.notification_listing);
+    return this.loadInbox().then((inbox) => inbox.removeNotification(this.notification_listing));
   }
 }

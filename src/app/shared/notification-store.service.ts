@@ -1,8 +1,9 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
 import { NetworkStatus } from '../core/network.service';
 import { ApiClient, isRecord, logFailure } from './api-client.service';
 import { Dialogs } from './dialogs.service';
+import { UNREAD_COUNT } from './unread-count';
 
 /** One notification of the inbox: the server's record stored whole, plus the local read mark. */
 export interface NotificationRecord {
@@ -86,11 +87,8 @@ export class NotificationStore {
   private readonly network = inject(NetworkStatus);
   private readonly dialogs = inject(Dialogs);
 
-  /**
-   * The unread count of the last refresh that counted: what every unread badge shows (the side menu, the
-   * header's bell or menu button). No value before the first count; a failed refresh leaves it as it was.
-   */
-  readonly count = signal<number | undefined>(undefined);
+  /** The unread count every badge shows (its home is `UNREAD_COUNT`); a failed refresh leaves it as it was. */
+  readonly count = inject(UNREAD_COUNT);
 
   /** The refresh a poll tick started, while it has not ended. */
   private pollRefresh?: Promise<unknown>;

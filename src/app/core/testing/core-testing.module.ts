@@ -97,6 +97,10 @@ export class FakeAppLifecycle extends AppLifecycle {
   readonly pause$ = this.pauseSubject.asObservable();
   readonly resume$ = this.resumeSubject.asObservable();
   exitCalls = 0;
+  /** True once something listens to the pause event. */
+  get listened(): boolean {
+    return this.pauseSubject.observed;
+  }
   async exitApp(): Promise<void> {
     this.exitCalls++;
   }

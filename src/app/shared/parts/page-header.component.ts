@@ -1,14 +1,14 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NotificationStore } from '../notification-store.service';
+import { UNREAD_COUNT } from '../unread-count';
 
 /** The icons a header can carry at its end. */
 export type HeaderButton = 'compare' | 'search' | 'favourites' | 'notifications' | 'home';
 
 /**
  * The header bar of the dealer screens, in the primary colour: the side-menu button (or a back button), the
- * logo in the middle, and the chosen icons at the end. The unread badge shows the inbox count of
- * `NotificationStore` (nothing while it is 0 or not yet counted).
+ * logo in the middle, and the chosen icons at the end. The unread badge shows the inbox count
+ * (`UNREAD_COUNT`) (nothing while it is 0 or not yet counted).
  *
  * Usage: `<app-page-header [buttons]="['notifications', 'favourites']"></app-page-header>` (home page),
  * `<app-page-header [menuBadge]="true" [buttons]="['search', 'favourites', 'home']"
@@ -48,7 +48,7 @@ export class PageHeaderComponent {
   @Output() readonly favouritesTap = new EventEmitter<void>();
 
   /** The unread count every badge shows. */
-  readonly count = inject(NotificationStore).count;
+  readonly count = inject(UNREAD_COUNT);
 
   onFavourites(): void {
     if (this.favouritesTap.observed) this.favouritesTap.emit();
