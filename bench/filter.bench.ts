@@ -1,7 +1,8 @@
 // The filtered read of a category over the rows the start-up sync writes from the demo server's own catalogue
 // (5,000 air conditioners): a one-facet pick, one price band, and three facets with two bands; each against
-// reading the same rows and filtering them in JavaScript. Target: at most 5 ms per query and no slower than
-// the read-and-scan.
+// reading the same rows and filtering them in JavaScript, and against the same filter over rows already in
+// memory; the three run in turn, run by run, and each median is also given as a ratio to the statement's.
+// Target: at most 5 ms per query and no slower than the read-and-scan.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -87,25 +88,37 @@ function matcher(picks: FilterPicks): (row: Record<string, SqlValue>) => boolean
 const byPrice = (a: Record<string, SqlValue>, b: Record<string, SqlValue>) =>
   (a['Price'] as number) - (b['Price'] as number);
 
-async function time(
-  label: string,
-  run: () => Promise<number>,
-): Promise<{ label: string; median: number; p95: number; rows: number }> {
-  let rows = 0;
-  for (let i = 0; i < 20; i++) rows = await run();
-  const samples: number[] = [];
+interface Timing {
+  label: string;
+  median: number;
+  p95: number;
+  rows: number;
+}
+
+/** Runs the variants in turn, run by run, so a change in the machine's load falls on all of them alike. */
+async function timeInterleaved(
+  variants: { label: string; run: () => Promise<number> }[],
+): Promise<Timing[]> {
+  const rows = variants.map(() => 0);
+  for (let i = 0; i < 20; i++)
+    for (const [v, variant] of variants.entries()) rows[v] = await variant.run();
+  const samples = variants.map(() => [] as number[]);
   for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
+    for (const [v, variant] of variants.entries()) {
+      const start = performance.now();
+      await variant.run();
+      samples[v].push(performance.now() - start);
+    }
   }
-  samples.sort((a, b) => a - b);
-  return {
-    label,
-    median: samples[Math.floor(RUNS / 2)],
-    p95: samples[Math.floor(RUNS * 0.95)],
-    rows,
-  };
+  return variants.map(({ label }, v) => {
+    const sorted = samples[v].sort((a, b) => a - b);
+    return {
+      label,
+      median: sorted[Math.floor(RUNS / 2)],
+      p95: sorted[Math.floor(RUNS * 0.95)],
+      rows: rows[v],
+    };
+  });
 }
 
 const db = await openDb();
@@ -122,18 +135,23 @@ for (const c of CASES) {
   const query = buildFilterQuery('air_conditioner', c.picks);
   if (query.kind !== 'query') throw new Error('a bench filter must give a statement');
   const matches = matcher(c.picks);
-  const statement = await time(
-    'app statement',
-    async () => (await db.executeSql(query.sql, query.params)).rows.length,
-  );
-  const readAndScan = await time('read all rows, filter and sort in JavaScript', async () => {
-    const all = (await db.executeSql('SELECT * FROM air_conditioner')).rows;
-    return all.filter(matches).sort(byPrice).length;
-  });
-  const memoryScan = await time(
-    'scan of rows already in memory (no database)',
-    async () => stored.filter(matches).sort(byPrice).length,
-  );
+  const [statement, readAndScan, memoryScan] = await timeInterleaved([
+    {
+      label: 'app statement',
+      run: async () => (await db.executeSql(query.sql, query.params)).rows.length,
+    },
+    {
+      label: 'read all rows, filter and sort in JavaScript',
+      run: async () => {
+        const all = (await db.executeSql('SELECT * FROM air_conditioner')).rows;
+        return all.filter(matches).sort(byPrice).length;
+      },
+    },
+    {
+      label: 'scan of rows already in memory (no database)',
+      run: async () => stored.filter(matches).sort(byPrice).length,
+    },
+  ]);
   if (statement.rows !== readAndScan.rows || statement.rows !== memoryScan.rows) {
     throw new Error(
       `${c.label}: row counts differ: ${statement.rows} / ${readAndScan.rows} / ${memoryScan.rows}`,
@@ -145,7 +163,7 @@ for (const c of CASES) {
   console.log(`  ${c.label}: ${statement.rows} rows`);
   for (const r of [statement, readAndScan, memoryScan]) {
     console.log(
-      `    ${r.label.padEnd(46)} median ${r.median.toFixed(3)} ms   p95 ${r.p95.toFixed(3)} ms`,
+      `    ${r.label.padEnd(46)} median ${r.median.toFixed(3)} ms   p95 ${r.p95.toFixed(3)} ms   ${(r.median / statement.median).toFixed(2)}x the statement`,
     );
   }
   console.log(
