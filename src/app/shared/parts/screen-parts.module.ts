@@ -1,15 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShellModule } from '../../shell/shell.module';
 import { registerIcons } from '../../ui/icons';
 import { CompareBarComponent } from './compare-bar.component';
@@ -40,20 +31,11 @@ const PARTS = [
   declarations: [...PARTS, ScrollIntoViewDirective],
   imports: [
     CommonModule,
-    RouterModule,
     ShellModule,
     ComparePanelModule,
     PageHeaderModule,
     PullRefreshContentComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonBackButton,
-    IonMenuButton,
     IonIcon,
-    IonRouterLink,
-    IonTitle,
   ],
   exports: [...PARTS, ComparePanelModule, PageHeaderModule, PullRefreshContentComponent],
 })
