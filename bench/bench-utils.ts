@@ -1,8 +1,12 @@
 /** Small helpers shared by the benchmarks. */
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
+// @ts-expect-error plain JavaScript module of the browser tests
+import { chromiumPath } from '../e2e/chromium-path.mjs';
 
 export const projectDir = process.env['BENCH_PROJECT_DIR'] ?? process.cwd();
 
@@ -45,3 +49,31 @@ export async function timeRuns<S>(
 }
 
 export const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+/**
+ * Headless Chromium of this machine, found as the browser tests find it (PATH or CHROME_BIN). The browser
+ * driver is loaded from the project's own packages, not bundled into the bench.
+ */
+export function launchChromium(): Promise<Browser> {
+  const { chromium } = createRequire(path.join(projectDir, 'package.json'))(
+    'playwright-core',
+  ) as typeof import('playwright-core');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/**
+ * Evaluated in a page: resolves with the time since navigation start at which four tile pictures were drawn
+ * (the home page's tiles, or the pictures of the no-script page `baseline.html`).
+ */
+export const FIRST_SCREEN = `new Promise((resolve) => {
+  const tick = () => {
+    const pictures = [...document.querySelectorAll(location.pathname.endsWith('baseline.html') ? 'main img' : 'app-categories .tile img')];
+    if (pictures.length === 4 && pictures.every((p) => p.complete && p.naturalWidth > 0)) resolve(performance.now());
+    else requestAnimationFrame(tick);
+  };
+  tick();
+})`;

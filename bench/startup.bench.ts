@@ -8,17 +8,11 @@
  */
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 // @ts-expect-error plain JavaScript module of the demo server
 import { createDemoServer } from '../server/app.mjs';
-import { median, projectDir } from './bench-utils';
-
-// The browser driver is loaded from the project's own packages, not bundled into the bench.
-const { chromium } = createRequire(path.join(projectDir, 'package.json'))(
-  'playwright-core',
-) as typeof import('playwright-core');
+import { FIRST_SCREEN, launchChromium, median, projectDir } from './bench-utils';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const TARGET = 6;
@@ -39,27 +33,13 @@ main img{flex:0 0 25%;width:100%;height:25%;object-fit:cover;display:block}</sty
 <body><header><span>&#9776;</span><img src="assets/logo.png" alt="Corvane"><span>&#128276; &#9825;</span></header>
 <main>${TILES.map((t) => `<img src="assets/banner-${t}.png" alt="">`).join('')}</main></body></html>`;
 
-/** Resolves, inside the page, with the time since navigation start at which four tile pictures were drawn. */
-const FIRST_SCREEN = `new Promise((resolve) => {
-  const tick = () => {
-    const pictures = [...document.querySelectorAll(location.pathname.endsWith('baseline.html') ? 'main img' : 'app-categories .tile img')];
-    if (pictures.length === 4 && pictures.every((p) => p.complete && p.naturalWidth > 0)) resolve(performance.now());
-    else requestAnimationFrame(tick);
-  };
-  tick();
-})`;
-
 const folder = mkdtempSync(path.join(tmpdir(), 'corvane-startup-'));
 cpSync(dist, folder, { recursive: true });
 writeFileSync(path.join(folder, 'baseline.html'), BASELINE);
 const server = createDemoServer({ distDir: folder });
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-const browser = await chromium.launch({
-  executablePath: process.env['CHROMIUM'] ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 
 async function coldStart(address: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

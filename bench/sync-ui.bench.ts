@@ -10,15 +10,10 @@
  */
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 // @ts-expect-error plain JavaScript module of the demo server
 import { createDemoServer } from '../server/app.mjs';
-import { median, projectDir } from './bench-utils';
-
-const { chromium } = createRequire(path.join(projectDir, 'package.json'))(
-  'playwright-core',
-) as typeof import('playwright-core');
+import { FIRST_SCREEN, launchChromium, median, projectDir } from './bench-utils';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const SIZE = Number(process.env['BENCH_RECORDS'] ?? 5000);
@@ -40,16 +35,6 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
 }).observe({ type: 'longtask', buffered: true });`;
 
-/** Resolves, inside the page, with the time at which the four home tiles were drawn. */
-const FIRST_SCREEN = `new Promise((resolve) => {
-  const tick = () => {
-    const pictures = [...document.querySelectorAll('app-categories .tile img')];
-    if (pictures.length === 4 && pictures.every((p) => p.complete && p.naturalWidth > 0)) resolve(performance.now());
-    else requestAnimationFrame(tick);
-  };
-  tick();
-})`;
-
 interface Run {
   firstScreen: number;
   synced: number;
@@ -69,11 +54,7 @@ const servers = await Promise.all(
     };
   }),
 );
-const browser = await chromium.launch({
-  executablePath: process.env['CHROMIUM'] ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 
 async function firstStart(origin: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -3,10 +3,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { createDemoServer } from '../server/app.mjs';
+import { chromiumPath } from './chromium-path.mjs';
+
+export { chromiumPath };
 
 export const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // DIST_DIR lets several people test their own builds side by side.
@@ -14,20 +16,6 @@ export const distDir = process.env.DIST_DIR
   ? path.resolve(process.env.DIST_DIR)
   : path.join(projectDir, 'dist/corvane-dealer/browser');
 export const artifactsDir = path.join(projectDir, 'e2e/artifacts');
-
-/** The Chromium on PATH (or CHROME_BIN); never a downloaded browser. */
-export function chromiumPath() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_BIN');
-}
 
 /** Starts a demo server on a free port; `options` go to createDemoServer. */
 export async function startServer(options = {}) {
