@@ -1,7 +1,8 @@
 // The filtered read of a category over the rows the start-up sync writes from the demo server's own catalogue
 // (5,000 air conditioners): a one-facet pick, one price band, and three facets with two bands; each against
 // reading the same rows and filtering them in JavaScript, and against the same filter over rows already in
-// memory; the three run in turn, run by run, and each median is also given as a ratio to the statement's.
+// memory (run in turn with the statement, run by run); each median is also given as a ratio to the
+// statement's.
 // Target: at most 5 ms per query and no slower than the read-and-scan.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -135,21 +136,25 @@ for (const c of CASES) {
   const query = buildFilterQuery('air_conditioner', c.picks);
   if (query.kind !== 'query') throw new Error('a bench filter must give a statement');
   const matches = matcher(c.picks);
-  const [statement, readAndScan, memoryScan] = await timeInterleaved([
+  // The statement and the scan in memory run in turn; the read of every row, which leaves megabytes of
+  // garbage behind it for the collector, runs on its own so that it does not weigh on the other two.
+  const [statement, memoryScan] = await timeInterleaved([
     {
       label: 'app statement',
       run: async () => (await db.executeSql(query.sql, query.params)).rows.length,
     },
+    {
+      label: 'scan of rows already in memory (no database)',
+      run: async () => stored.filter(matches).sort(byPrice).length,
+    },
+  ]);
+  const [readAndScan] = await timeInterleaved([
     {
       label: 'read all rows, filter and sort in JavaScript',
       run: async () => {
         const all = (await db.executeSql('SELECT * FROM air_conditioner')).rows;
         return all.filter(matches).sort(byPrice).length;
       },
-    },
-    {
-      label: 'scan of rows already in memory (no database)',
-      run: async () => stored.filter(matches).sort(byPrice).length,
     },
   ]);
   if (statement.rows !== readAndScan.rows || statement.rows !== memoryScan.rows) {
