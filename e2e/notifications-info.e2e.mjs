@@ -361,6 +361,28 @@ describe('information pages', () => {
     await context.close();
   });
 
+  test('an entry tapped while the side menu still slides in opens its page, and the menu closes', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    const entry = page.locator('ion-menu ion-item[data-menu="About"]');
+    await entry.waitFor({ state: 'attached' });
+    const sliding = page
+      .locator('ion-menu')
+      .evaluate(
+        (menu) =>
+          new Promise((resolve) => menu.addEventListener('ionWillOpen', resolve, { once: true })),
+      );
+    await shown(page).locator('ion-menu-button').click();
+    await sliding;
+    await entry.dispatchEvent('click');
+    await page.waitForURL('**/about');
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    await shown(page).locator('ion-back-button').click();
+    await page.waitForURL('**/categories');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
   test('the contact page calls the support number from any part of its row', async () => {
     // This machine has no dialer: the browser would hand a followed "tel:" link to the system, which here
     // ends in a dialog nobody sees that takes the page's input. The page keeps the links it followed instead.

@@ -41,3 +41,34 @@ describe('SideMenuComponent', () => {
     ]);
   });
 });
+
+describe('SideMenuComponent taps while it slides in', () => {
+  function menu() {
+    TestBed.configureTestingModule({
+      imports: [SideMenuComponent, CoreTestingModule],
+      providers: [provideRouter([]), noSettingsRead],
+    });
+    const component = TestBed.createComponent(SideMenuComponent).componentInstance;
+    const closes: number[] = [];
+    const ionMenu = { close: async () => closes.push(1) > 0 };
+    return { component, closes, ionMenu };
+  }
+  const tapOn = (tag: string) => {
+    const entry = document.createElement(tag);
+    const label = entry.appendChild(document.createElement('ion-label'));
+    return { target: label } as unknown as Event;
+  };
+
+  it.each([
+    ['an entry tapped while it slides in', true, 'ion-menu-toggle', 1],
+    ['an entry tapped once it is open', false, 'ion-menu-toggle', 0],
+    ['the menu itself tapped while it slides in', true, 'div', 0],
+  ])('%s: closes once open %#', (_label, sliding, tag, expected) => {
+    const { component, closes, ionMenu } = menu();
+    component.onWillOpen();
+    if (!sliding) component.onDidOpen(ionMenu);
+    component.onTap(tapOn(tag));
+    component.onDidOpen(ionMenu);
+    expect(closes.length).toBe(expected);
+  });
+});

@@ -70,6 +70,31 @@ export class SideMenuComponent implements OnDestroy {
     if (this.listsShown() < 3) this.timer = setTimeout(() => this.showNextList());
   }
 
+  private sliding = false;
+  private closeWhenOpen = false;
+
+  onWillOpen(): void {
+    this.sliding = true;
+    this.opening.emit();
+  }
+
+  /** The menu is open: it closes at once when an entry was tapped while it slid in. */
+  onDidOpen(menu: Pick<IonMenu, 'close'>): void {
+    this.sliding = false;
+    if (!this.closeWhenOpen) return;
+    this.closeWhenOpen = false;
+    void menu.close();
+  }
+
+  /**
+   * A tap on an entry while the menu still slides in opens its page, but the toolkit ignores the entry's
+   * close while the menu moves, which would leave the menu over the new page.
+   */
+  onTap(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (this.sliding && target?.closest('ion-menu-toggle')) this.closeWhenOpen = true;
+  }
+
   ngOnDestroy(): void {
     clearTimeout(this.timer);
   }
