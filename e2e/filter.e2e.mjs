@@ -4,11 +4,10 @@ import {
   closeBrowser,
   openApp,
   recordIndicators,
-  restartOffline,
   screenshot,
   startServer,
   waitForIndicators,
-  waitForSaved,
+  restartOfflineOnceSaved,
   waitForStart,
 } from './harness.mjs';
 import { HOSTILE_OPTION } from '../server/catalogue.mjs';
@@ -243,15 +242,7 @@ describe('product filter over the local table', () => {
   test('after a restart offline, the built-in facets filter the rows kept on the device', async () => {
     const { page, context } = await openListing();
     const each = products.length;
-    (
-      await waitForSaved(page, {
-        air_conditioner: each,
-        air_cooler: each,
-        air_purifier: each,
-        water_purifier: each,
-      })
-    ).close();
-    await restartOffline(page, demo.origin);
+    await restartOfflineOnceSaved(page, demo.origin, each);
     await page.locator('.product[data-id]').first().waitFor();
     assert.equal(await total(page), each);
 

@@ -324,6 +324,13 @@ function rowCounts(db) {
   );
 }
 
+/** Waits until the device keeps `each` rows of every category, then restarts the app offline from them. */
+export async function restartOfflineOnceSaved(page, origin, each) {
+  const tables = ['air_conditioner', 'air_cooler', 'air_purifier', 'water_purifier'];
+  (await waitForSaved(page, Object.fromEntries(tables.map((t) => [t, each])))).close();
+  await restartOffline(page, origin);
+}
+
 /**
  * Waits until the saved file holds the wanted row counts by table (the save follows the last write
  * shortly); resolves with it opened in Node.

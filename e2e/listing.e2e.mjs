@@ -5,11 +5,10 @@ import {
   openApp,
   openListing as openListingOf,
   readStoredValue,
-  restartOffline,
   screenshot,
   startServer,
   waitForNoLoading,
-  waitForSaved,
+  restartOfflineOnceSaved,
   waitForStart,
 } from './harness.mjs';
 
@@ -232,15 +231,7 @@ describe('offline', () => {
     const { page, context } = await openApp(demo.origin);
     await waitForStart(page);
     const each = 60;
-    (
-      await waitForSaved(page, {
-        air_conditioner: each,
-        air_cooler: each,
-        air_purifier: each,
-        water_purifier: each,
-      })
-    ).close();
-    await restartOffline(page, demo.origin);
+    await restartOfflineOnceSaved(page, demo.origin, each);
     assert.ok(page.logs.includes('offline: the catalogue is not refreshed'));
 
     await page.locator('[data-tile="Water Purifiers"]').click();
