@@ -118,7 +118,7 @@ async function transitionOver(page) {
 }
 
 describe('product details', () => {
-  test('from a listing block: pictures, price, key features and the whole specification table', async () => {
+  test('from a listing block: pictures, price, key features and the whole table of details', async () => {
     await demo.control('reset', {});
     const { row, record } = await product('water_purifier', 'Water Purifiers', 1);
     const { page, context } = await openListing('Water Purifiers');

@@ -150,7 +150,7 @@ describe('makeCatalogue', () => {
     expect(ac.some((r) => r.product_name[1].includes('%'))).toBe(true);
     expect(ac.some((r) => !('mrp' in r))).toBe(true);
     expect(ac.some((r) => !('brochures' in r))).toBe(true);
-    // One product lacks a specification row that the others have.
+    // One product lacks a detail row that the others have.
     expect(ac.filter((r) => !('warranty' in r)).map((r) => r.id[1])).toEqual(['100009']);
     expect(ac.some((r) => r.brochures === '')).toBe(true);
     expect(ac.some((r) => Object.values(r).some((v) => Array.isArray(v) && v[1] === ''))).toBe(

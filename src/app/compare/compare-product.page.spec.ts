@@ -21,7 +21,7 @@ import { CompareProductPage } from './compare-product.page';
 const EMPTY_TEXT =
   'Please go to any product and tap on the "add to compare" button for it to be shown here.';
 
-/** An air conditioner as the compare add stores it; `without` leaves out specification rows. */
+/** An air conditioner as the compare add stores it; `without` leaves out detail rows. */
 function ac(
   ID: string | number,
   { without = [] as string[], usp = [] as UspPair[], MRP = 45990 as string | number } = {},

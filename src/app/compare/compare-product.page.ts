@@ -16,7 +16,7 @@ import { SpecRow, buildSpecRows, comparePriceText, shownRows } from './compare-t
 export const REMOVE_QUESTION = 'Are you sure you want to remove product in compare product?';
 
 /**
- * The compare screen: the stored compare list side by side, one column per product, with the specification
+ * The compare screen: the stored compare list side by side, one column per product, with the detail
  * rows of all of them, the differences-only mode, removal, and the way back to the listing to add more.
  */
 @Component({
@@ -148,7 +148,7 @@ export class CompareProductPage {
     return this.scrollTo(String(title));
   }
 
-  /** Scrolls to this screen's element with that id, compared as text (it is any specification title). */
+  /** Scrolls to this screen's element with that id, compared as text (it is any row title). */
   async scrollTo(id: string): Promise<void> {
     const target = Array.from(this.host.querySelectorAll<HTMLElement>('[id]')).find(
       (element) => element.id === id,

@@ -9,7 +9,7 @@ import {
   shownRows,
 } from './compare-table';
 
-/** An entry with the given specification rows, as [title, value] pairs. */
+/** An entry with the given detail rows, as [title, value] pairs. */
 const entry = (ID: number, rows: [unknown, unknown][]): CompareEntry => ({
   ...newCompareEntry(),
   ID,
@@ -95,7 +95,7 @@ describe('buildSpecRows', () => {
     ],
     ['no entries: no rows', [], []],
     [
-      'an entry without specification rows gives dashes in its column',
+      'an entry without detail rows gives dashes in its column',
       [entry(1, [['Type', 'A']]), { ...newCompareEntry(), ID: 2 }],
       [['Type', ['A', '-']]],
     ],

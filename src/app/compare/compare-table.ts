@@ -3,22 +3,22 @@
 import type { CompareEntry, SpecField } from '../shared/compare-list-store.service';
 import { priceText } from '../shared/product-summary';
 
-/** What a cell holds where its product has no such specification row, or an empty value. */
+/** What a cell holds where its product has no such detail row, or an empty value. */
 export const DASH = '-';
 
-/** One cell of the table: one product's value of a specification row. */
+/** One cell of the table: one product's value of a detail row. */
 export interface SpecCell {
   value: unknown;
 }
 
-/** One row of the table: a specification title and one cell per compared product, in list order. */
+/** One row of the table: a row title and one cell per compared product, in list order. */
 export interface SpecRow {
   title: unknown;
   data: SpecCell[];
 }
 
 /**
- * Merges the specification rows of the entries into one table keyed by title, rows in order of first
+ * Merges the detail rows of the entries into one table keyed by title, rows in order of first
  * appearance. Every row has exactly one cell per entry, the k-th cell holding the k-th entry's value and
  * "-" where that entry lacks the title, so a value always stands under its own product. A title that one
  * entry lists twice makes a second row of that title (its second values), so no value is lost or moved

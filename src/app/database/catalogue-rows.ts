@@ -5,13 +5,13 @@ import { CATEGORY_TABLE_COLUMNS, ColumnSource } from './product-tables';
 /** One product as the server sends it: field codes mapped to [label, value] pairs, plus a few list members. */
 export type ProductDetailsRecord = Record<string, unknown>;
 
-/** One specification row of a product. */
+/** One detail row of a product. */
 export interface SpecField {
   title: unknown;
   value: unknown;
 }
 
-/** Members of a record that are not specification rows. */
+/** Members of a record that are not detail rows. */
 const NOT_SPEC_ROWS = new Set([
   'Image',
   'id',
@@ -53,7 +53,7 @@ export function decimalText(value: unknown): string {
   return DECIMAL.test(text) ? String(Number(text)) : 'NaN';
 }
 
-/** The product's specification rows, in record order. */
+/** The product's detail rows, in record order. */
 export function specFields(record: ProductDetailsRecord): SpecField[] {
   const rows: SpecField[] = [];
   for (const [code, member] of Object.entries(record)) {

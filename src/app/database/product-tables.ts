@@ -10,7 +10,7 @@ export type ColumnSource =
   | { readonly kind: 'member'; readonly code: string }
   /** The first address of the `Image` list. */
   | { readonly kind: 'firstPicture' }
-  /** The specification rows as JSON text. */
+  /** The detail rows as JSON text. */
   | { readonly kind: 'specRows' };
 
 /** One column of a category table: its name, its declared type, and the answer field it is filled from. */

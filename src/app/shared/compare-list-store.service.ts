@@ -15,7 +15,7 @@ export const COMPARE_SAME_CATEGORY_TEXT =
   'Please add the product of the same category for comparison';
 export const COMPARE_ALREADY_ADDED_TEXT = 'Product already added to compare list';
 
-/** A specification row: label and value ("-" for an empty value). */
+/** A detail row: label and value ("-" for an empty value). */
 export interface SpecField {
   title: unknown;
   value: unknown;
@@ -60,8 +60,8 @@ export interface CompareRow {
   showCompareFlage?: boolean;
 }
 
-/** Members of a product record that are not specification rows. */
-const NOT_SPECIFICATIONS = new Set([
+/** Members of a product record that are not detail rows. */
+const NOT_DETAIL_ROWS = new Set([
   'Image',
   'id',
   'mrp',
@@ -105,7 +105,7 @@ export function buildCompareEntry(
       entry.SKUCode = value as string;
       onSku?.(value);
     } else if (code === 'mrp' || code === 'mrp_product') entry.MRP = value as string | number;
-    if (!NOT_SPECIFICATIONS.has(code)) {
+    if (!NOT_DETAIL_ROWS.has(code)) {
       entry.productSpecifications.push({
         title: member[0],
         value: value === '' || value === 0 ? '-' : value,

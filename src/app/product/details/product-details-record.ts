@@ -16,7 +16,7 @@ export interface DetailsView {
   images: string[];
   /** The brochure address; undefined when the record names none. */
   brochures?: string;
-  /** Specification rows in record order, "-" for an empty value. */
+  /** Detail rows in record order, "-" for an empty value. */
   productDetails: SpecField[];
   /** The record's key features; undefined when it has none. */
   usp?: UspPair[];

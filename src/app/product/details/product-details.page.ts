@@ -35,7 +35,7 @@ export const GO_TO_COMPARE = 'Go to Compare';
 const ADD_QUESTION = 'Are you sure you want to add compare product?';
 const LIMIT_NOTICE = 'Only 3 Product added in compare list';
 
-/** One product from the server: pictures, price, key features, specifications and the product's actions. */
+/** One product from the server: pictures, price, key features, detail rows and the product's actions. */
 @Component({
   selector: 'app-product-details',
   templateUrl: './product-details.page.html',
