@@ -4,7 +4,7 @@
  * by the demo server from one folder; every run opens a fresh browser context (empty cache and storage), the
  * two pages alternate, and the figure is the ratio of the medians. Target: at most 6.
  *
- * Needs a build (`npx ng build`); BENCH_DIST picks another build folder (for a before/after comparison).
+ * Needs a build (`npm run build`); BENCH_DIST picks another build folder (for a before/after comparison).
  */
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -18,7 +18,7 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const TARGET = 6;
 const dist = process.env['BENCH_DIST'] ?? path.join(projectDir, 'dist/corvane-dealer/browser');
 if (!existsSync(path.join(dist, 'index.html'))) {
-  console.log(`no build in ${dist}: run npx ng build first`);
+  console.log(`no build in ${dist}: run npm run build first`);
   process.exit(1);
 }
 

@@ -5,7 +5,7 @@
  * home tiles drawn) and the end of the sync (start-up reports it has finished). Target: none longer than
  * 50 ms, in every run.
  *
- * Needs a build (`npx ng build`). BENCH_DIST names the build folder; several folders separated by commas are
+ * Needs a build (`npm run build`). BENCH_DIST names the build folder; several folders separated by commas are
  * run in turn, interleaved, for a before/after comparison (the first one is the one held to the target).
  */
 import { existsSync } from 'node:fs';
@@ -24,7 +24,7 @@ const dists = (process.env['BENCH_DIST'] ?? path.join(projectDir, 'dist/corvane-
   .filter(Boolean);
 for (const dist of dists) {
   if (!existsSync(path.join(dist, 'index.html'))) {
-    console.log(`no build in ${dist}: run npx ng build first`);
+    console.log(`no build in ${dist}: run npm run build first`);
     process.exit(1);
   }
 }

@@ -8,6 +8,7 @@ import {
   touchDrag,
   waitForStart,
 } from './harness.mjs';
+import { EAGER_COMPILE_MARK } from '../scripts/first-screen-compile.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -97,6 +98,13 @@ describe('the first screen', () => {
         `${what} code never loaded`,
       );
     }
+    // What the first screen runs is compiled as it loads; another screen's code is not marked.
+    for (const [name, text] of [...initial, ...home])
+      assert.ok(text.startsWith(EAGER_COMPILE_MARK), `${name} is not marked for eager compiling`);
+    assert.ok(
+      laterTexts.every((t) => !t.startsWith(EAGER_COMPILE_MARK)),
+      'a file loaded after the first screen is marked',
+    );
     const engine = await page.evaluate(() =>
       performance.getEntriesByType('resource').find((e) => e.name.endsWith('.wasm')),
     );

@@ -20,7 +20,7 @@ export const artifactsDir = path.join(projectDir, 'e2e/artifacts');
 /** Starts a demo server on a free port; `options` go to createDemoServer. */
 export async function startServer(options = {}) {
   if (!existsSync(path.join(distDir, 'index.html')))
-    throw new Error('Build the app first (npx ng build)');
+    throw new Error('Build the app first (npm run build)');
   const server = createDemoServer({ distDir, ...options });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();

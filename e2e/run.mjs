@@ -3,13 +3,14 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildApp } from '../scripts/build.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.resolve(here, '..');
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['ng', 'build'], { cwd: projectDir, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = buildApp();
+  if (status !== 0) process.exit(status);
 }
 
 const only = process.argv.slice(2);

@@ -567,7 +567,7 @@ export function createDemoServer({
       target = path.join(root, 'index.html'); // client-side route
       info = await stat(target).catch(() => null);
       if (!info?.isFile())
-        throw new HttpError(503, `The app is not built yet (no ${target}); run "npx ng build".`);
+        throw new HttpError(503, `The app is not built yet (no ${target}); run "npm run build".`);
     }
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     const data = await readFile(target);

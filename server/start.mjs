@@ -1,9 +1,9 @@
 // Builds the app when its build output is missing or older than the sources,
 // then starts the demo server.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildApp } from '../scripts/build.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = process.env.DIST_DIR || path.join(projectDir, 'dist/corvane-dealer/browser');
@@ -35,10 +35,10 @@ if (built < sources) {
       ? 'Sources changed since the last build; building the app…'
       : 'No app build found; building the app…',
   );
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: projectDir, stdio: 'inherit' });
-  if (result.status !== 0) {
+  const status = buildApp();
+  if (status !== 0) {
     console.error('The app build failed.');
-    process.exit(result.status ?? 1);
+    process.exit(status);
   }
 }
 

@@ -7,8 +7,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export default defineConfig({
   cacheDir: path.resolve(here, '../node_modules/.vite-server'),
   test: {
-    root: here,
-    include: ['**/*.test.mjs'],
+    // The demo server's tests and those of the build scripts.
+    root: path.resolve(here, '..'),
+    include: ['server/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     environment: 'node',
   },
 });

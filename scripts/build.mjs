@@ -1,0 +1,44 @@
+// The app's production build: `ng build` (further arguments are passed on), then the first screen's
+// script files are marked for eager compiling. `npm run build`, the browser tests and `npm start` build
+// through here.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { firstScreenFiles, markForEagerCompile } from './first-screen-compile.mjs';
+
+const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function outputPathOf(args) {
+  const at = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  if (at < 0) return undefined;
+  return args[at].includes('=') ? args[at].slice(args[at].indexOf('=') + 1) : args[at + 1];
+}
+
+/** Builds into the project's output folder; returns the exit status of the build. */
+export function buildApp(args = []) {
+  const run = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
+    cwd: projectDir,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) return run.status ?? 1;
+  const workspace = JSON.parse(readFileSync(path.join(projectDir, 'angular.json'), 'utf8'));
+  const [name, project] = Object.entries(workspace.projects)[0];
+  const outDir = path.resolve(
+    projectDir,
+    outputPathOf(args) ?? project.architect.build.options.outputPath ?? `dist/${name}`,
+  );
+  const browserDir = path.join(outDir, 'browser');
+  const metafile = JSON.parse(readFileSync(path.join(outDir, 'stats.json'), 'utf8'));
+  const files = firstScreenFiles(
+    metafile,
+    readFileSync(path.join(browserDir, 'index.html'), 'utf8'),
+  );
+  markForEagerCompile(browserDir, files);
+  console.log(`Marked ${files.length} files of the first screen for eager compiling.`);
+  return 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exit(buildApp(process.argv.slice(2)));
+}
