@@ -8,7 +8,7 @@ import {
   touchDrag,
   waitForStart,
 } from './harness.mjs';
-import { EAGER_COMPILE_MARK } from '../scripts/first-screen-compile.mjs';
+import { EAGER_COMPILE_MARK } from '../scripts/first-screen.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));

@@ -1,11 +1,11 @@
-// The app's production build: `ng build` (further arguments are passed on), then the first screen's
-// script files are marked for eager compiling. `npm run build`, the browser tests and `npm start` build
-// through here.
+// The app's production build: `ng build` (further arguments are passed on), then the page preloads every
+// script file the first screen runs and those files are marked for eager compiling. `npm run build`, the
+// browser tests and `npm start` build through here.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstScreenFiles, markForEagerCompile } from './first-screen-compile.mjs';
+import { firstScreenFiles, markForEagerCompile, withPreloads } from './first-screen.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -30,12 +30,14 @@ export function buildApp(args = []) {
   );
   const browserDir = path.join(outDir, 'browser');
   const metafile = JSON.parse(readFileSync(path.join(outDir, 'stats.json'), 'utf8'));
-  const files = firstScreenFiles(
-    metafile,
-    readFileSync(path.join(browserDir, 'index.html'), 'utf8'),
-  );
+  const indexFile = path.join(browserDir, 'index.html');
+  const indexHtml = readFileSync(indexFile, 'utf8');
+  const files = firstScreenFiles(metafile, indexHtml);
+  writeFileSync(indexFile, withPreloads(indexHtml, files));
   markForEagerCompile(browserDir, files);
-  console.log(`Marked ${files.length} files of the first screen for eager compiling.`);
+  console.log(
+    `The first screen's ${files.length} script files: preloaded, marked for eager compiling.`,
+  );
   return 0;
 }
 

@@ -7,7 +7,8 @@ import {
   FIRST_SCREEN_PRELOAD,
   firstScreenFiles,
   markForEagerCompile,
-} from './first-screen-compile.mjs';
+  withPreloads,
+} from './first-screen.mjs';
 
 const out = (file, imports = [], entryPoint) => [
   `dist/app/browser/${file}`,
@@ -69,6 +70,19 @@ describe('the files of the first screen', () => {
     expect(() => firstScreenFiles({ ...metafile, inputs: {} }, indexHtml)).toThrow(
       FIRST_SCREEN_PRELOAD,
     );
+  });
+});
+
+describe('the page', () => {
+  it('preloads every file of the first screen but its own scripts, once, before them', () => {
+    const files = firstScreenFiles(metafile, indexHtml);
+    const page = withPreloads(indexHtml, files);
+    expect(page).toBe(
+      '<link rel="modulepreload" href="chunk-core.js"><link rel="modulepreload" href="chunk-home.js">' +
+        '<link rel="modulepreload" href="chunk-kit-2.js"><link rel="modulepreload" href="chunk-kit.js">' +
+        '<script src="polyfills-1.js" type="module"></script><script src="main-1.js" type="module"></script>',
+    );
+    expect(withPreloads(page, files)).toBe(page);
   });
 });
 

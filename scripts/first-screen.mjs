@@ -1,7 +1,7 @@
-// Marks the script files the first screen runs so the browser compiles them whole while they stream in,
-// off the UI thread, instead of compiling each function on the UI thread when it is first called. On this
-// app that is about a quarter of the time from a cold start to the home tiles. Browsers that do not know the
-// mark read it as a comment.
+// What the build does for the first screen's script files: the page asks for all of them at once, and the
+// browser compiles them whole while they stream in, off the UI thread, instead of compiling each function
+// on the UI thread when it is first called. Together about a quarter of the time from a cold start to the
+// home tiles. Browsers that do not know the compile mark read it as a comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -36,6 +36,24 @@ export function firstScreenFiles(metafile, indexHtml, preload = FIRST_SCREEN_PRE
   for (const { path: source } of lazy)
     add(Object.keys(outputs).find((key) => outputs[key].entryPoint === source));
   return [...found].map((key) => path.posix.basename(key)).sort();
+}
+
+/**
+ * The page with a module preload for each of `files` that is not one of its own scripts, in place of the
+ * bundler's preloads (which stop at the first few). Without them the browser finds each further file only
+ * once the one importing it has arrived, and a file the home route imports only once start-up, busy on the
+ * UI thread, gets round to asking for it.
+ */
+export function withPreloads(indexHtml, files) {
+  const own = new Set(pageScripts(indexHtml).map((src) => path.posix.basename(src)));
+  const html = indexHtml.replace(/<link rel="modulepreload" href="[^"]*">/g, '');
+  const links = files
+    .filter((name) => !own.has(name))
+    .map((name) => `<link rel="modulepreload" href="${name}">`)
+    .join('');
+  const firstScript = html.search(/<script\b[^>]*\bsrc="/);
+  if (firstScript < 0) throw new Error('the page has no script');
+  return html.slice(0, firstScript) + links + html.slice(firstScript);
 }
 
 /** Puts the mark at the top of each file once; a source map beside it moves down by the added line. */
