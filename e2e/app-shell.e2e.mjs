@@ -1,20 +1,8 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  browser,
-  closeBrowser,
-  openApp,
-  screenshot,
-  startServer,
-  waitForStart,
-} from './harness.mjs';
+import { browser, openApp, screenshot, waitForStart, useDemoServer } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 describe('start-up and home page', () => {
   test('the empty path lands on /categories with the four tiles, the title and the manifest', async () => {

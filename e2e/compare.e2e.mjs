@@ -1,21 +1,15 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  closeBrowser,
   openApp,
   readStoredValue,
   screenshot,
-  startServer,
   waitForNoLoading,
   waitForStart,
+  useDemoServer,
 } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 const listing = 'app-product-listing';
 const compare = 'app-compare-product';

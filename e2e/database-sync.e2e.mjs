@@ -2,13 +2,13 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   CATEGORY_KEYS as KEYS,
-  closeBrowser,
   openApp,
   screenshot,
   startServer,
   waitForNoLoading,
   waitForSaved,
   waitForStart,
+  useDemoServer,
 } from './harness.mjs';
 
 const SINGULAR = {
@@ -18,14 +18,7 @@ const SINGULAR = {
   water_purifier: 'Water Purifier',
 };
 
-let demo;
-before(async () => {
-  demo = await startServer();
-});
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 async function serverCatalogue(key) {
   const res = await fetch(`${demo.origin}/corvane_api/category/all_product_details`, {

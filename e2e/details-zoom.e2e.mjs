@@ -1,16 +1,15 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import {
-  closeBrowser,
   openApp,
   readStoredValue,
   recordShares,
   screenshot,
   writeStoredValue,
-  startServer,
   waitForNoLoading,
   waitForStart,
+  useDemoServer,
 } from './harness.mjs';
 
 const CONNECTION = 'No internet connection. Please try again later.';
@@ -19,12 +18,7 @@ const LIMIT_TEXT =
 const details = 'app-product-details';
 const zoom = 'app-categories:has(swiper-container)';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 async function api(path, body) {
   const res = await fetch(`${demo.origin}/corvane_api/${path}`, {

@@ -1,28 +1,22 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import {
-  closeBrowser,
   indicatorsShown,
   openApp,
   recordShares,
   recordIndicators,
   waitForIndicators,
   screenshot,
-  startServer,
   toastTexts,
   waitForStart,
+  useDemoServer,
 } from './harness.mjs';
 
 const CONNECTION = 'No internet connection. Please try again later.';
 const DOWNLOADED = 'Downloaded in device download folder';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 /** The server's list of a category, as the listing shows it. */
 async function serverRows(key, title) {

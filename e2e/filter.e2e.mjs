@@ -1,32 +1,18 @@
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  closeBrowser,
   openApp,
   recordIndicators,
   screenshot,
-  startServer,
   waitForIndicators,
   restartOfflineOnceSaved,
   waitForStart,
+  useDemoServer,
 } from './harness.mjs';
 import { HOSTILE_OPTION } from '../server/catalogue.mjs';
 
-let demo;
+const demo = useDemoServer();
 let products;
-before(async () => {
-  demo = await startServer();
-  const res = await fetch(`${demo.origin}/corvane_api/category/all_product_details`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ air_conditioner: 'Air Conditioner' }),
-  });
-  products = (await res.json()).data.product_details;
-});
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
 
 /** The price the local table holds for a product (0 when the record has none). */
 const priceOf = (p) => (p.mrp ? Number(p.mrp[1]) : 0);
@@ -115,6 +101,16 @@ async function waitForTotal(page, n) {
 }
 
 describe('product filter over the local table', () => {
+  // Inside the suite: the file's server is up by then.
+  before(async () => {
+    const res = await fetch(`${demo.origin}/corvane_api/category/all_product_details`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ air_conditioner: 'Air Conditioner' }),
+    });
+    products = (await res.json()).data.product_details;
+  });
+
   test("star rating and a price band give the server catalogue's rows; reopen shows the ticks; Clear restores the list", async () => {
     const { page, context } = await openListing();
     const everything = await total(page);

@@ -1,21 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  closeBrowser,
-  openApp,
-  screenshot,
-  startServer,
-  touchDrag,
-  waitForStart,
-} from './harness.mjs';
+import { openApp, screenshot, touchDrag, waitForStart, useDemoServer } from './harness.mjs';
 import { EAGER_COMPILE_MARK } from '../scripts/first-screen.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 /** In the page: resolves with the time at which the four tile pictures have been drawn. */
 const TILES_DRAWN = () =>

@@ -1,18 +1,13 @@
 // The app's text font in the running app: the WOFF2 subset is what loads, the text is drawn with it
 // ("₹" included), and it lays out and draws text as the full face does.
 import { readFileSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { SOURCE_FONT_FILE, appCharacters } from '../server/app-font.mjs';
 import { TrueTypeFont } from '../server/font.mjs';
-import { closeBrowser, openListing, screenshot, startServer } from './harness.mjs';
+import { openListing, screenshot, useDemoServer } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
 const family = 'AppSans';

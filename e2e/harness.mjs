@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: a demo server on a free loopback port serving the production build,
 // and Debian's Chromium driven by playwright-core.
 import { existsSync, readFileSync } from 'node:fs';
+import { after, before } from 'node:test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -45,6 +46,21 @@ export async function startServer(options = {}) {
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * The demo server of a test file: started before its tests, closed with the file's browser after them.
+ * Its `origin` and `control` are there once the tests run. The test runner does not make the file's own
+ * top-level `before` hooks wait for this one: set-up that needs the server goes inside a `describe`.
+ */
+export function useDemoServer(options) {
+  const demo = {};
+  before(async () => Object.assign(demo, await startServer(options)));
+  after(async () => {
+    await closeBrowser();
+    await demo.close?.();
+  });
+  return demo;
 }
 
 let browserPromise;

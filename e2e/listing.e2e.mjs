@@ -1,23 +1,17 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  closeBrowser,
   openApp,
   openListing as openListingOf,
   readStoredValue,
   screenshot,
-  startServer,
   waitForNoLoading,
   restartOfflineOnceSaved,
   waitForStart,
+  useDemoServer,
 } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 const LIMIT_TEXT =
   'Remove at least one product to proceed. You can compare up to 3 product at time';

@@ -1,23 +1,17 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import {
-  closeBrowser,
   openApp,
   readStoredValue,
   recordIndicators,
   screenshot,
-  startServer,
   waitForIndicators,
   waitForStart,
+  useDemoServer,
 } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 const DOWNLOADED = 'Downloaded in device download folder';
 

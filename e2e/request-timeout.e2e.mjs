@@ -1,14 +1,9 @@
 // A request that never answers: past the API client's time-out it takes its failure road.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
+import { openApp, screenshot, waitForStart, useDemoServer } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 /** The app's default time-out of an ordinary request. */
 const REQUEST_TIMEOUT_MS = 30_000;

@@ -1,15 +1,10 @@
 // The placeholder kit in the running app: the listing's product pictures as image placeholders, and the kit's
 // settings file (missing file, debug mode).
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browser, closeBrowser, screenshot, startServer, waitForStart } from './harness.mjs';
+import { browser, screenshot, waitForStart, useDemoServer } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 const LISTING_PATH = '/product?title=' + encodeURIComponent('Air Conditioners');
 const SETTINGS_PATH = '**/assets/config/app-shell.config.json';

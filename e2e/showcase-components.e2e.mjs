@@ -1,17 +1,12 @@
 // The custom components demo against the demo server: the checkbox wrapper, the show/hide password wrapper
 // and the eighteen countdown timers, ticking.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer } from './harness.mjs';
+import { openApp, screenshot, useDemoServer } from './harness.mjs';
 
 const PATH = '/showcase/custom-components';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 async function openDemo() {
   const { context, page } = await openApp(demo.origin, { path: PATH });

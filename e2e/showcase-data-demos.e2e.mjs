@@ -1,16 +1,11 @@
 // The data-store demonstrations below /showcase/app-shell against the demo server's sample services: each
 // shows its placeholders first, then its data; the pagination demo walks its pages, the stacked demo adds
 // its batches, and the links and back buttons lead where they should.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer } from './harness.mjs';
+import { openApp, screenshot, useDemoServer } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 beforeEach(() => demo.control('reset', {}));
 
 const SHELL_FILE = '**/assets/sample-data/showcase/shell.json';

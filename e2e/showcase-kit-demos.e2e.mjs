@@ -1,15 +1,10 @@
 // The placeholder kit's reference screens below /showcase/app-shell: the aspect-ratio box, every option of
 // the picture placeholder and of the text placeholder side by side.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer } from './harness.mjs';
+import { openApp, screenshot, useDemoServer } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 /** Width and height of the first element that matches, in CSS pixels. */
 const box = (page, selector) =>

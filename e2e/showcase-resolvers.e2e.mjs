@@ -1,8 +1,8 @@
 // The route-resolver demos against the demo server: the menu, the blocking resolver's overlay (fast answer,
 // slow answer, failure), the non-blocking resolver's spinner and the progressive resolver's placeholders.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer, waitForNoLoading } from './harness.mjs';
+import { openApp, screenshot, waitForNoLoading, useDemoServer } from './harness.mjs';
 
 const MENU = '/showcase/route-resolvers-ux';
 const SHELL_FILE = '/assets/sample-data/showcase/shell.json';
@@ -10,13 +10,8 @@ const SHELL_FILE = '/assets/sample-data/showcase/shell.json';
 const HOLD = 5000;
 const LATE = HOLD + 15000;
 
-let demo;
-before(async () => (demo = await startServer()));
+const demo = useDemoServer();
 beforeEach(() => demo.control('reset', {}));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
 
 /** The page on screen (the router outlet keeps earlier pages hidden in the document). */
 const shown = (page, selector = '', options) =>

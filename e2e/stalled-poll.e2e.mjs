@@ -1,14 +1,9 @@
 // The inbox poll against a server that never answers "notification_list".
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, screenshot, startServer, waitForStart } from './harness.mjs';
+import { openApp, screenshot, waitForStart, useDemoServer } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 const POLL_MS = 2000;
 

@@ -1,21 +1,9 @@
 // Two tabs of one browser share the key-value store: changes made in both at the same moment must all stay.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  closeBrowser,
-  openApp,
-  readStoredValue,
-  screenshot,
-  startServer,
-  waitForStart,
-} from './harness.mjs';
+import { openApp, readStoredValue, screenshot, waitForStart, useDemoServer } from './harness.mjs';
 
-let demo;
-before(async () => (demo = await startServer()));
-after(async () => {
-  await closeBrowser();
-  await demo?.close();
-});
+const demo = useDemoServer();
 
 const listing = 'app-product-listing';
 const HEARTS_PER_TAB = 10;
