@@ -14,6 +14,7 @@ import type { SqlDatabase } from './core/sqlite-driver';
 import type { MenuEntry } from './side-menu/side-menu.component';
 import { API_BASE_URL, API_PREFIX } from './core/api-base-url';
 import { DeviceRuntime } from './core/device-runtime.service';
+import { StartUpSettled } from './core/start-up-settled.service';
 import { FirstScreen } from './core/first-screen.service';
 import { SplashScreenService } from './core/splash-screen.service';
 import { DATABASE_NAME } from './database/database-name';
@@ -46,6 +47,7 @@ export class AppComponent {
   private readonly runtime = inject(DeviceRuntime);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly startUp = inject(StartUpSettled);
 
   /** Back-button state: 1 while a first press on the home page waits for a second. */
   counter = 0;
@@ -125,6 +127,7 @@ export class AppComponent {
       (error) => console.log('the database service did not load', error),
     );
     markStarted();
+    this.startUp.markSettled();
   }
 
   /** The start-up steps: their code loads once, on first use. */
