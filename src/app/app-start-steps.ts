@@ -16,7 +16,7 @@ import type { AppComponent } from './app.component';
 import { ApiClient, logFailure } from './shared/api-client.service';
 import { Dialogs } from './shared/dialogs.service';
 import { CONNECTION_MESSAGE, NotificationStore } from './shared/notification-store.service';
-import { CategoryKey, ProductCategory } from './shared/product-category';
+import { CategoryKey, ProductCategory } from './domain/product-category';
 
 /** Key-value key that holds 1 once the tables have been reset on this installation. */
 export const DROP_TABLE_KEY = 'dropTable';

@@ -25,7 +25,7 @@ import { CATEGORY_SYNC_TASK } from './database/category-sync-runner';
 import { ApiClient, ApiError } from './shared/api-client.service';
 import { Dialogs } from './shared/dialogs.service';
 import { NOTIFICATION_LIST_KEY } from './shared/notification-store.service';
-import { ProductCategory } from './shared/product-category';
+import { ProductCategory } from './domain/product-category';
 
 const product = (key: string, id: string, name: string) => ({
   product_name: ['Name', name],

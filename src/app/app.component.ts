@@ -20,7 +20,7 @@ import { SplashScreenService } from './core/splash-screen.service';
 import { DATABASE_NAME } from './database/database-name';
 import type { NotificationRecord } from './shared/notification-store.service';
 import { AppRoot } from './shared/app-root.service';
-import { CategoryKey, ProductCategory } from './shared/product-category';
+import { CategoryKey, ProductCategory } from './domain/product-category';
 
 export type { MenuEntry };
 

@@ -1,5 +1,5 @@
-import { isRecord } from '../shared/api-answers';
-import type { CategoryKey } from '../shared/product-category';
+import { isRecord } from '../domain/api-answers';
+import type { CategoryKey } from '../domain/product-category';
 import { CATEGORY_TABLE_COLUMNS, ColumnSource } from './product-tables';
 
 /** One product as the server sends it: field codes mapped to [label, value] pairs, plus a few list members. */

@@ -1,6 +1,6 @@
 import { testSqliteDriver } from '../core/testing/core-testing.module';
 import type { SqlDatabase } from '../core/sqlite-driver';
-import { ProductCategory } from '../shared/product-category';
+import { ProductCategory } from '../domain/product-category';
 import { buildRow, catalogueRows, decimalText } from './catalogue-rows';
 import { addCategoryRows, replaceCategoryRows, syncCategory } from './catalogue-sync';
 import { createTableSql } from './product-tables';

@@ -1,6 +1,6 @@
-import { logFailure } from '../shared/api-answers';
-import { postJson } from '../shared/json-post';
-import type { CategoryKey } from '../shared/product-category';
+import { logFailure } from '../domain/api-answers';
+import { postJson } from './json-post';
+import type { CategoryKey } from '../domain/product-category';
 import type { SqlDatabase, SqlStatement } from '../core/sqlite-driver';
 import { catalogueRows, holdsCatalogue, productLists, rowsOf } from './catalogue-rows';
 import type { CategorySyncArgs } from './category-sync-runner';

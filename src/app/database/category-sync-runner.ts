@@ -1,7 +1,7 @@
 import type { SqlDatabase } from '../core/sqlite-driver';
 import { WorkerSqlDatabase } from '../core/worker-sqlite-driver';
-import type { JsonPost } from '../shared/json-post';
-import type { CategoryKey } from '../shared/product-category';
+import type { JsonPost } from './json-post';
+import type { CategoryKey } from '../domain/product-category';
 
 /** Name under which the database's worker offers the category sync. */
 export const CATEGORY_SYNC_TASK = 'categorySync';

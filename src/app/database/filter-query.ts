@@ -1,5 +1,5 @@
-import { Facet, SelectionField, categoryFacets, facetsInOrder } from '../shared/filter-facet-table';
-import type { CategoryKey } from '../shared/product-category';
+import { Facet, SelectionField, categoryFacets, facetsInOrder } from '../domain/filter-facet-table';
+import type { CategoryKey } from '../domain/product-category';
 import { categoryTable } from './product-tables';
 import type { SqlValue } from '../core/sqlite-driver';
 

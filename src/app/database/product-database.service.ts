@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SqlDatabase, SqliteDriver } from '../core/sqlite-driver';
-import type { CategoryKey } from '../shared/product-category';
+import type { CategoryKey } from '../domain/product-category';
 import { DATABASE_NAME } from './database-name';
 import { FilterPicks, buildFilterQuery } from './filter-query';
 import { ProductRow, readCategoryRows, readFilteredRows, readProductRow } from './product-reads';

@@ -1,6 +1,6 @@
 import type { SqlDatabase, SqlValue } from '../core/sqlite-driver';
-import type { CategoryKey } from '../shared/product-category';
-import type { ProductSummary } from '../shared/product-summary';
+import type { CategoryKey } from '../domain/product-category';
+import type { ProductSummary } from '../domain/product-summary';
 import type { FilterStatement } from './filter-query';
 import { categoryTable } from './product-tables';
 

@@ -1,4 +1,4 @@
-import type { CategoryKey } from '../shared/product-category';
+import type { CategoryKey } from '../domain/product-category';
 
 /** Where a column's value comes from in a product record of the catalogue answer. */
 export type ColumnSource =

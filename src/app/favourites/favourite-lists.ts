@@ -1,8 +1,8 @@
 import { textOf } from '../shared/brochure-download.service';
 import { FAVOURITE_LIST_KEY, FavouriteEntry } from '../shared/favourites-store.service';
 import type { TabEntry } from '../shared/parts/tab-row.component';
-import { ProductCategory, ProductCategoryRow } from '../shared/product-category';
-import { sameProductId } from '../shared/product-summary';
+import { ProductCategory, ProductCategoryRow } from '../domain/product-category';
+import { sameProductId } from '../domain/product-summary';
 
 /** The page fields that hold the stored favourites lists. */
 export type FavouriteListField =

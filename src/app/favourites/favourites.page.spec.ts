@@ -6,7 +6,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.serv
 import { CoreTestingModule } from '../core/testing/core-testing.module';
 import { BrochureDownload } from '../shared/brochure-download.service';
 import { FAVOURITE_LIST_KEY, FavouriteEntry } from '../shared/favourites-store.service';
-import { ProductCategory } from '../shared/product-category';
+import { ProductCategory } from '../domain/product-category';
 import { ProductShare } from '../shared/product-share.service';
 import { provideRecordingDialogs } from '../shared/testing/recording-dialogs';
 import { noSettingsRead } from '../shell/testing/no-settings-read';

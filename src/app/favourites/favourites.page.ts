@@ -4,9 +4,9 @@ import { logFailure } from '../shared/api-client.service';
 import { BrochureDownload, BrochureHost } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { FavouriteEntry, FavouritesStore } from '../shared/favourites-store.service';
-import { ProductCategoryRow } from '../shared/product-category';
+import { ProductCategoryRow } from '../domain/product-category';
 import { ProductShare } from '../shared/product-share.service';
-import { ProductSummary, productPath, sortByMrp } from '../shared/product-summary';
+import { ProductSummary, productPath, sortByMrp } from '../domain/product-summary';
 import { FAVOURITE_TABS, FavouriteKey, FavouriteTab, favouriteCategory } from './favourite-lists';
 
 /** Stored favourites as the rows of a list screen, in MRP order. */

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { usableLink } from '../shared/brochure-download.service';
 import { ProductShare } from '../shared/product-share.service';
-import { SHARE_MENU_TEMPLATE, ShareMenuPopover } from './share-menu.component';
+import { SHARE_MENU_TEMPLATE, ShareMenuPopover } from '../shared/share-menu.component';
 
 /**
  * A share menu for a product whose brochure link the opener hands in (`pdf_link`). WhatsApp shares the

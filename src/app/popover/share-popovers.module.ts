@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { SharePopover } from '../share-popover/share-popover.page';
 import { Popover } from './popover.page';
-import { ShareMenuComponent } from './share-menu.component';
+import { ShareMenuComponent } from '../shared/share-menu.component';
 
 /**
  * The two share popovers. A screen that opens them imports this module and provides the popover

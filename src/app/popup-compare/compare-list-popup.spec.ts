@@ -20,7 +20,7 @@ import {
   NOTHING_TICKED_TEXT,
   popupHeight,
   presentCompareListPopup,
-} from './compare-list-popup';
+} from '../shared/compare-list-popup';
 import { CompareListPopupsModule } from './compare-list-popups.module';
 import { PopupCompare } from './popup-compare.component';
 

@@ -4,7 +4,7 @@ import { ApiClient, isRecord, logFailure } from '../shared/api-client.service';
 import { BrochureDownload, leafletDelivery } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { CONNECTION_MESSAGE } from '../shared/notification-store.service';
-import { categoryBySingular } from '../shared/product-category';
+import { categoryBySingular } from '../domain/product-category';
 
 /** One category leaflet as "product_leaflet" lists it. */
 export interface ProductLeaflet {

@@ -7,7 +7,7 @@ import { ApiClient, ApiError } from '../shared/api-client.service';
 import { BrochureDownload } from '../shared/brochure-download.service';
 import { FAVOURITE_LIST_KEY } from '../shared/favourites-store.service';
 import { ProductShare } from '../shared/product-share.service';
-import { ProductSummary } from '../shared/product-summary';
+import { ProductSummary } from '../domain/product-summary';
 import { provideRecordingDialogs } from '../shared/testing/recording-dialogs';
 import { DataStore } from '../utils/data-store';
 import { SearchProductModel } from './search-product.model';

@@ -11,9 +11,9 @@ import {
   ScrollStepEvent,
   fillFirstPage,
   scrollStep,
-} from '../shared/list-paging';
+} from '../domain/list-paging';
 import { ProductShare } from '../shared/product-share.service';
-import { ProductSummary, productPath, sortByMrp } from '../shared/product-summary';
+import { ProductSummary, productPath, sortByMrp } from '../domain/product-summary';
 import { AnswerOrder } from '../utils/answer-order';
 import { ResolverHelper } from '../utils/resolver-helper';
 import { SearchProductModel } from './search-product.model';

@@ -1,6 +1,6 @@
 import { isRecord } from '../shared/api-client.service';
-import { categoryByTitle } from '../shared/product-category';
-import { ProductSummary } from '../shared/product-summary';
+import { categoryByTitle } from '../domain/product-category';
+import { ProductSummary } from '../domain/product-summary';
 
 /**
  * The search request: the category key of the list title and the text exactly as typed; an empty body for

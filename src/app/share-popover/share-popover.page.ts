@@ -1,10 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NetworkStatus } from '../core/network.service';
-import { SHARE_MENU_TEMPLATE, ShareMenuPopover } from '../popover/share-menu.component';
+import { SHARE_MENU_TEMPLATE, ShareMenuPopover } from '../shared/share-menu.component';
 import { ApiClient, logFailure } from '../shared/api-client.service';
 import { answerLinks } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';
-import { categoryByTitle } from '../shared/product-category';
+import { categoryByTitle } from '../domain/product-category';
 
 /**
  * A share menu that fetches the product's brochure link when it opens, then shares the product message

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { API_BASE_URL, API_PREFIX, REQUEST_TIMEOUTS } from '../core/api-base-url';
-import { requestFailure } from './api-answers';
+import { requestFailure } from '../domain/api-answers';
 
 /** The paths of the maker's API, after "/corvane_api/". */
 export type ApiPath =
@@ -24,8 +24,8 @@ export {
   logFailure,
   readListMembers,
   readMembers,
-} from './api-answers';
-export type { ApiFailureKind } from './api-answers';
+} from '../domain/api-answers';
+export type { ApiFailureKind } from '../domain/api-answers';
 
 export { API_PREFIX };
 

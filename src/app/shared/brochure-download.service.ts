@@ -8,7 +8,7 @@ import { ProductDatabase } from '../database/product-database.service';
 import type { ProductRow } from '../database/product-reads';
 import { ApiClient, logFailure, readMembers } from './api-client.service';
 import { Dialogs, LoadingHandle } from './dialogs.service';
-import { categoryByTitle } from './product-category';
+import { categoryByTitle } from '../domain/product-category';
 
 export const DOWNLOADING_MESSAGE = 'Please wait while downloading';
 export const DOWNLOADED_MESSAGE = 'Downloaded in device download folder';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
 import { SerialQueue } from '../core/serial-queue';
 import { isRecord } from './api-client.service';
-import { sameProductId } from './product-summary';
+import { sameProductId } from '../domain/product-summary';
 
 export const COMPARE_LIST_KEY = 'compareList';
 export const COMPARE_TITLE_KEY = 'categaryTitle';

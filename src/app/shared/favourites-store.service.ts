@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
-import { CategoryKey, ProductCategory, categoryByKey, categoryByTitle } from './product-category';
-import { sameProductId } from './product-summary';
+import {
+  CategoryKey,
+  ProductCategory,
+  categoryByKey,
+  categoryByTitle,
+} from '../domain/product-category';
+import { sameProductId } from '../domain/product-summary';
 
 /** The list of every favourite, whatever its category. */
 export const FAVOURITE_LIST_KEY = 'favouriteList';

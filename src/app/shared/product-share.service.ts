@@ -13,7 +13,7 @@ import {
 } from './brochure-download.service';
 import { Dialogs } from './dialogs.service';
 import { CONNECTION_MESSAGE } from './notification-store.service';
-import { categoryByTitle } from './product-category';
+import { categoryByTitle } from '../domain/product-category';
 
 /** The product fields a share reads. */
 export interface SharedProduct {

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { EMPTY, Observable, catchError, from, map, mergeMap } from 'rxjs';
-import { isRecord, logFailure } from '../shared/api-answers';
+import { isRecord, logFailure } from '../domain/api-answers';
 import { DataStore } from './data-store';
 import { loadedStore } from './sample-data';
 

@@ -5,7 +5,7 @@ import {
   UspPair,
   buildCompareEntry,
 } from '../../shared/compare-list-store.service';
-import { categoryByTitle } from '../../shared/product-category';
+import { categoryByTitle } from '../../domain/product-category';
 
 /** What the details screen shows of one product record. */
 export interface DetailsView {

@@ -7,7 +7,7 @@ import { Analytics } from '../../core/analytics.service';
 import { DeviceRuntime } from '../../core/device-runtime.service';
 import { NetworkStatus } from '../../core/network.service';
 import { PopupCompare } from '../../popup-compare/popup-compare.component';
-import { presentCompareListPopup } from '../../popup-compare/compare-list-popup';
+import { presentCompareListPopup } from '../../shared/compare-list-popup';
 import { popupcomparesamecategory } from '../../popup-compare-same-category/popup-compare-same-category.component';
 import { PopupReasonToBuy } from '../../popup-reason-to-buy/popup-reason-to-buy.component';
 import { ApiClient, logFailure } from '../../shared/api-client.service';
@@ -26,7 +26,7 @@ import { FavouritesStore } from '../../shared/favourites-store.service';
 import { CONNECTION_MESSAGE } from '../../shared/notification-store.service';
 import { oneAtATime } from '../../shared/one-at-a-time';
 import { ProductShare } from '../../shared/product-share.service';
-import { hasPrice, priceText } from '../../shared/product-summary';
+import { hasPrice, priceText } from '../../domain/product-summary';
 import type { SlidesDirective } from '../../shared/slides/slides.directive';
 import { detailsRecords, detailsRequestBody, readDetailsRecord } from './product-details-record';
 

@@ -15,7 +15,7 @@ import { countingInbox } from '../../shared/testing/counting-inbox';
 import { provideRecordingDialogs } from '../../shared/testing/recording-dialogs';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
 import { ProductListingPage } from './product-listing.page';
-import type { ProductSummary } from '../../shared/product-summary';
+import type { ProductSummary } from '../../domain/product-summary';
 
 /** ID, ProductTitle, SKUCode, Image, JsonData, Capacity, Type, Price, brochures. */
 const cooler = (id: string, capacity: number | string, type: string, price: number) => [

@@ -25,24 +25,24 @@ import {
   ScrollStepEvent,
   fillFirstPage,
   scrollStep,
-} from '../../shared/list-paging';
+} from '../../domain/list-paging';
 import { NotificationRecord, NotificationStore } from '../../shared/notification-store.service';
-import { ProductCategory, categoryByKey, categoryByTitle } from '../../shared/product-category';
+import { ProductCategory, categoryByKey, categoryByTitle } from '../../domain/product-category';
 import { ProductShare } from '../../shared/product-share.service';
-import { ProductSummary, hasPrice, priceText, productPath } from '../../shared/product-summary';
+import { ProductSummary, hasPrice, priceText, productPath } from '../../domain/product-summary';
 import type { TabEntry } from '../../shared/parts/tab-row.component';
 import { ResolverHelper } from '../../utils/resolver-helper';
 import { ProductListingModel } from '../product-listing.model';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { SharePopover } from '../../share-popover/share-popover.page';
-import type { CategoryKey } from '../../shared/product-category';
+import type { CategoryKey } from '../../domain/product-category';
 import { AppShellPage } from '../../showcase/app-shell/app-shell.page';
 import { hasPicks, picksOf } from '../../database/filter-query';
-import { SelectionLists, categoryFacets, facetsInOrder } from '../../shared/filter-facet-table';
+import { SelectionLists, categoryFacets, facetsInOrder } from '../../domain/filter-facet-table';
 import { DatabaseUnavailableError, ProductDatabase } from '../../database/product-database.service';
-import { FilterSelectionLists } from '../../shared/filter-selections';
-import { CompareListPopup, presentCompareListPopup } from '../../popup-compare/compare-list-popup';
+import { FilterSelectionLists } from '../../domain/filter-selections';
+import { CompareListPopup, presentCompareListPopup } from '../../shared/compare-list-popup';
 import { PopupCompare } from '../../popup-compare/popup-compare.component';
 import { popupcomparesamecategory } from '../../popup-compare-same-category/popup-compare-same-category.component';
 

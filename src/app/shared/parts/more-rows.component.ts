@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Output } from '@angular/core';
-import type { ScrollStepEvent } from '../list-paging';
+import type { ScrollStepEvent } from '../../domain/list-paging';
 
 /**
  * The end of a paged list: the infinite-scroll trigger, fired within 100 px of the end, showing a spinner

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { ProductSummary, hasPrice, priceText } from '../product-summary';
+import { ProductSummary, hasPrice, priceText } from '../../domain/product-summary';
 
 /**
  * One product of a list (listing, search, My Products): the picture, the SKU code, the title and the price

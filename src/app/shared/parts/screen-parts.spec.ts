@@ -11,7 +11,7 @@ import {
   newCompareEntry,
 } from '../compare-list-store.service';
 import { NotificationStore } from '../notification-store.service';
-import { ProductSummary } from '../product-summary';
+import { ProductSummary } from '../../domain/product-summary';
 import { HeaderButton } from './page-header.component';
 import { ScreenPartsModule } from './screen-parts.module';
 

@@ -6,9 +6,9 @@ import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
 import { NetworkStatus } from '../../core/network.service';
 import { ApiClient, isRecord, logFailure } from '../../shared/api-client.service';
 import { Dialogs } from '../../shared/dialogs.service';
-import { categoryByTitle } from '../../shared/product-category';
-import { FACET_TABLE } from '../../shared/filter-facet-table';
-import { FilterSelectionLists } from '../../shared/filter-selections';
+import { categoryByTitle } from '../../domain/product-category';
+import { FACET_TABLE } from '../../domain/filter-facet-table';
+import { FilterSelectionLists } from '../../domain/filter-selections';
 import {
   CategoryTitle,
   CountField,

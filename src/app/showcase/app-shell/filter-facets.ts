@@ -1,5 +1,5 @@
-import { Facet, OptionListField, OptionRule, facetsInOrder } from '../../shared/filter-facet-table';
-import { categoryByTitle } from '../../shared/product-category';
+import { Facet, OptionListField, OptionRule, facetsInOrder } from '../../domain/filter-facet-table';
+import { categoryByTitle } from '../../domain/product-category';
 
 /**
  * The filter modal's options: how an option is made from a server text, the built-in options that serve
@@ -20,7 +20,7 @@ export type {
   OptionListField,
   OptionRule,
   SelectionField,
-} from '../../shared/filter-facet-table';
+} from '../../domain/filter-facet-table';
 
 /** One facet of the modal: a row of the facet table. */
 export type FacetDef = Facet;

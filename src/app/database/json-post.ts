@@ -1,4 +1,4 @@
-import { ApiFailureKind, requestFailure } from './api-answers';
+import { ApiFailureKind, requestFailure } from '../domain/api-answers';
 
 /**
  * A POST to the maker's API without the framework's HTTP client, for code that runs off the UI thread. It

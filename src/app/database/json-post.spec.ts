@@ -1,4 +1,4 @@
-import { ApiError } from './api-answers';
+import { ApiError } from '../domain/api-answers';
 import { JsonPost, postJson } from './json-post';
 
 const request: JsonPost = {
