@@ -18,7 +18,7 @@ import { StartUpSettled } from './core/start-up-settled.service';
 import { FirstScreen } from './core/first-screen.service';
 import { SplashScreenService } from './core/splash-screen.service';
 import { DATABASE_NAME } from './database/database-name';
-import type { NotificationRecord } from './shared/notification-store.service';
+import type { NotificationRecord } from './domain/notification-record';
 import { AppRoot } from './shared/app-root.service';
 import { CategoryKey, ProductCategory } from './domain/product-category';
 

@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { API_BASE_URL } from '../core/api-base-url';
 import { DeviceRuntime } from '../core/device-runtime.service';
 import { FirstScreen } from '../core/first-screen.service';
-import type { NotificationRecord, NotificationStore } from '../shared/notification-store.service';
+import type { NotificationRecord } from '../domain/notification-record';
+import type { NotificationStore } from '../shared/notification-store.service';
 import { UNREAD_COUNT } from '../shared/unread-count';
 
 /** The tiles of the home page, in category order. */

@@ -4,11 +4,10 @@ import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
 import { CoreTestingModule } from '../core/testing/core-testing.module';
+import { CompareEntry, UspPair } from '../domain/compare-entry';
 import {
   COMPARE_LIST_KEY,
   COMPARE_TITLE_KEY,
-  CompareEntry,
-  UspPair,
   newCompareEntry,
 } from '../shared/compare-list-store.service';
 import { RecordingDialogs, provideRecordingDialogs } from '../shared/testing/recording-dialogs';

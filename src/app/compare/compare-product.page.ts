@@ -4,12 +4,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { InAppBrowser } from '../core/in-app-browser.service';
 import { logFailure } from '../shared/api-client.service';
-import {
-  CompareEntry,
-  CompareListStore,
-  UspPair,
-  COMPARE_LIMIT,
-} from '../shared/compare-list-store.service';
+import { CompareEntry, UspPair } from '../domain/compare-entry';
+import { CompareListStore, COMPARE_LIMIT } from '../shared/compare-list-store.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { SpecRow, buildSpecRows, comparePriceText, shownRows } from './compare-table';
 

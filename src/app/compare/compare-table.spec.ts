@@ -1,4 +1,5 @@
-import { CompareEntry, newCompareEntry } from '../shared/compare-list-store.service';
+import { CompareEntry } from '../domain/compare-entry';
+import { newCompareEntry } from '../shared/compare-list-store.service';
 import {
   SpecRow,
   buildSpecRows,

@@ -1,6 +1,6 @@
 // The side-by-side table of the compare screen, built from the stored compare entries. Plain functions, no
 // framework: the page holds the state, these decide what it shows.
-import type { CompareEntry, SpecField } from '../shared/compare-list-store.service';
+import type { CompareEntry, SpecField } from '../domain/compare-entry';
 import { priceText } from '../domain/product-summary';
 
 /** What a cell holds where its product has no such detail row, or an empty value. */

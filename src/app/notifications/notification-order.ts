@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '../shared/notification-store.service';
+import type { NotificationRecord } from '../domain/notification-record';
 
 /** The `ID` as a number, or undefined when it is no number at all ("", "abc", missing). */
 function numericId(record: NotificationRecord): number | undefined {

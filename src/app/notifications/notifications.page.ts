@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { NetworkStatus } from '../core/network.service';
 import { logFailure } from '../shared/api-client.service';
 import { Dialogs } from '../shared/dialogs.service';
-import { NotificationRecord, NotificationStore } from '../shared/notification-store.service';
+import { NotificationRecord } from '../domain/notification-record';
+import { NotificationStore } from '../shared/notification-store.service';
 import { newestFirst } from './notification-order';
 
 /** Wait of pull-to-refresh before the inbox refresh starts. */

@@ -1,6 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { logFailure } from './api-client.service';
-import { CompareEntry, CompareListStore, toggleTick } from './compare-list-store.service';
+import { CompareEntry } from '../domain/compare-entry';
+import { CompareListStore, toggleTick } from './compare-list-store.service';
 import { Dialogs } from './dialogs.service';
 
 /**

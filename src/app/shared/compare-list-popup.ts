@@ -1,7 +1,7 @@
 import { Directive, ElementRef, Input, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CompareListPanel } from './compare-list-panel';
-import type { CompareEntry } from './compare-list-store.service';
+import type { CompareEntry } from '../domain/compare-entry';
 
 export const NOTHING_TICKED_TEXT = 'Please select atleast one product to remove from compare';
 const REMOVE_QUESTION = 'Are you sure you want to remove product in compare product?';

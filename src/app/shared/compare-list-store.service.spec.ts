@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
 import { CoreTestingModule } from '../core/testing/core-testing.module';
+import { CompareEntry } from '../domain/compare-entry';
 import {
   AdmissionOutcome,
   COMPARE_LIST_KEY,
   COMPARE_TITLE_KEY,
-  CompareEntry,
   CompareListStore,
   buildCompareEntry,
   newCompareEntry,

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
 import { SerialQueue } from '../core/serial-queue';
 import { isRecord } from './api-client.service';
+import type { CompareEntry, UspPair } from '../domain/compare-entry';
 import { sameProductId } from '../domain/product-summary';
 
 export const COMPARE_LIST_KEY = 'compareList';
@@ -14,30 +15,6 @@ export const COMPARE_LIMIT_TEXT =
 export const COMPARE_SAME_CATEGORY_TEXT =
   'Please add the product of the same category for comparison';
 export const COMPARE_ALREADY_ADDED_TEXT = 'Product already added to compare list';
-
-/** A detail row: label and value ("-" for an empty value). */
-export interface SpecField {
-  title: unknown;
-  value: unknown;
-}
-
-/** A key feature: title and description. */
-export type UspPair = unknown[];
-
-/**
- * One product of the compare list, its members in this order. (A type rather than an interface, so an entry
- * is also a stored favourite, which the details page keeps.)
- */
-export type CompareEntry = {
-  title: string;
-  ID: string | number;
-  Image: string;
-  ProductTitle: string;
-  SKUCode: string;
-  MRP: string | number;
-  productSpecifications: SpecField[];
-  uspList: UspPair[];
-};
 
 export type AdmissionOutcome =
   'appended' | 'already-listed' | 'list-full' | 'other-category' | 'none';

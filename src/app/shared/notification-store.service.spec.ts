@@ -4,11 +4,8 @@ import { NetworkStatus } from '../core/network.service';
 import { CoreTestingModule, FakeNetworkStatus } from '../core/testing/core-testing.module';
 import { ApiClient, ApiError } from './api-client.service';
 import { Dialogs } from './dialogs.service';
-import {
-  NOTIFICATION_LIST_KEY,
-  NotificationRecord,
-  NotificationStore,
-} from './notification-store.service';
+import { NotificationRecord } from '../domain/notification-record';
+import { NOTIFICATION_LIST_KEY, NotificationStore } from './notification-store.service';
 
 const n = (ID: number | string, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({
   ID,

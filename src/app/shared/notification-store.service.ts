@@ -1,20 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
 import { NetworkStatus } from '../core/network.service';
+import type { NotificationRecord } from '../domain/notification-record';
 import { ApiClient, isRecord, logFailure } from './api-client.service';
 import { Dialogs } from './dialogs.service';
 import { UNREAD_COUNT } from './unread-count';
-
-/** One notification of the inbox: the server's record stored whole, plus the local read mark. */
-export interface NotificationRecord {
-  ID: number | string;
-  Title?: string;
-  ShortDescription?: string;
-  Date?: string;
-  /** "read" once the dealer has opened it; absent while unread. */
-  status?: string;
-  [member: string]: unknown;
-}
 
 export interface NotificationRefreshOptions {
   /** Tell the dealer when the device is offline or the request fails. */

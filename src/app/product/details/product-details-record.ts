@@ -1,10 +1,6 @@
 import { isRecord, readMembers } from '../../shared/api-client.service';
-import {
-  CompareEntry,
-  SpecField,
-  UspPair,
-  buildCompareEntry,
-} from '../../shared/compare-list-store.service';
+import { CompareEntry, SpecField, UspPair } from '../../domain/compare-entry';
+import { buildCompareEntry } from '../../shared/compare-list-store.service';
 import { categoryByTitle } from '../../domain/product-category';
 
 /** What the details screen shows of one product record. */

@@ -20,7 +20,8 @@ import {
 import { PopupReasonToBuy } from '../../popup-reason-to-buy/popup-reason-to-buy.component';
 import { ApiClient, ApiError } from '../../shared/api-client.service';
 import { NO_BROCHURE_MESSAGE } from '../../shared/brochure-download.service';
-import { CompareEntry, newCompareEntry } from '../../shared/compare-list-store.service';
+import { CompareEntry } from '../../domain/compare-entry';
+import { newCompareEntry } from '../../shared/compare-list-store.service';
 import { Dialogs } from '../../shared/dialogs.service';
 import { CONNECTION_MESSAGE } from '../../shared/notification-store.service';
 import { RecordingDialogs, provideRecordingDialogs } from '../../shared/testing/recording-dialogs';

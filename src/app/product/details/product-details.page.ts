@@ -12,13 +12,11 @@ import { popupcomparesamecategory } from '../../popup-compare-same-category/popu
 import { PopupReasonToBuy } from '../../popup-reason-to-buy/popup-reason-to-buy.component';
 import { ApiClient, logFailure } from '../../shared/api-client.service';
 import { BrochureDownload, answerLinks, usableLink } from '../../shared/brochure-download.service';
+import { CompareEntry, SpecField, UspPair } from '../../domain/compare-entry';
 import {
   Admission,
   AdmissionOutcome,
   COMPARE_SAME_CATEGORY_TEXT,
-  CompareEntry,
-  SpecField,
-  UspPair,
   newCompareEntry,
 } from '../../shared/compare-list-store.service';
 import { CompareListPanel } from '../../shared/compare-list-panel';

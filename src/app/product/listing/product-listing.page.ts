@@ -9,9 +9,9 @@ import { NetworkStatus } from '../../core/network.service';
 import { ApiClient, isRecord, logFailure, readMembers } from '../../shared/api-client.service';
 import { AppRoot } from '../../shared/app-root.service';
 import { BrochureDownload } from '../../shared/brochure-download.service';
+import { CompareEntry } from '../../domain/compare-entry';
 import {
   COMPARE_ALREADY_ADDED_TEXT,
-  CompareEntry,
   CompareListStore,
   buildCompareEntry,
   newCompareEntry,
@@ -26,7 +26,8 @@ import {
   fillFirstPage,
   scrollStep,
 } from '../../domain/list-paging';
-import { NotificationRecord, NotificationStore } from '../../shared/notification-store.service';
+import { NotificationRecord } from '../../domain/notification-record';
+import { NotificationStore } from '../../shared/notification-store.service';
 import { ProductCategory, categoryByKey, categoryByTitle } from '../../domain/product-category';
 import { ProductShare } from '../../shared/product-share.service';
 import { ProductSummary, hasPrice, priceText, productPath } from '../../domain/product-summary';

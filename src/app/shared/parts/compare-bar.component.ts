@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import type { CompareEntry } from '../compare-list-store.service';
+import type { CompareEntry } from '../../domain/compare-entry';
 
 /**
  * The bottom compare bar: one cell per compare entry (close-circle, picture, SKU code) and "Compare Now".

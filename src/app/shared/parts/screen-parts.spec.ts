@@ -4,10 +4,10 @@ import { Router, provideRouter } from '@angular/router';
 import { CoreTestingModule } from '../../core/testing/core-testing.module';
 import { registerIcons } from '../../ui/icons';
 import { noSettingsRead } from '../../shell/testing/no-settings-read';
+import { CompareEntry } from '../../domain/compare-entry';
 import {
   COMPARE_LIMIT_TEXT,
   COMPARE_SAME_CATEGORY_TEXT,
-  CompareEntry,
   newCompareEntry,
 } from '../compare-list-store.service';
 import { NotificationStore } from '../notification-store.service';

@@ -1,4 +1,5 @@
-import { NotificationRecord, NotificationStore } from '../notification-store.service';
+import { NotificationRecord } from '../../domain/notification-record';
+import { NotificationStore } from '../notification-store.service';
 import type { NotificationRefreshOptions } from '../notification-store.service';
 
 /**
