@@ -15,7 +15,7 @@ import {
   FakeInAppBrowser,
   FakeNetworkStatus,
 } from '../core/testing/core-testing.module';
-import { SAMPLE_LISTING_FILE } from '../product/product.service';
+import { SAMPLE_LISTING_FILE } from '../utils/sample-data';
 import { ApiClient, ApiError } from '../shared/api-client.service';
 import { leafletDelivery } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';

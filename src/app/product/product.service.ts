@@ -2,11 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DataStore } from '../utils/data-store';
-import { loadedStore, sampleSource } from '../utils/sample-data';
+import { SAMPLE_LISTING_FILE, loadedStore, sampleSource } from '../utils/sample-data';
 import { ProductDetailsModel } from './details/product-details.model';
 import { ProductListingModel } from './product-listing.model';
 
-export const SAMPLE_LISTING_FILE = './assets/sample-data/fashion/listing.json';
 export const SAMPLE_DETAILS_FILE = './assets/sample-data/fashion/details.json';
 
 /** The packaged sample data behind the placeholder state of the listing and product routes. */

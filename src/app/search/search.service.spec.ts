@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppShellConfig } from '../shell/config/app-shell.config';
-import { SAMPLE_LISTING_FILE } from '../product/product.service';
+import { SAMPLE_LISTING_FILE } from '../utils/sample-data';
 import { SearchService } from './search.service';
 import { SearchProductModel } from './search-product.model';
 import { SearchProductResolver } from './search-product.resolver';

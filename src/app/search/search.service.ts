@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { SAMPLE_LISTING_FILE } from '../product/product.service';
 import { DataStore } from '../utils/data-store';
-import { loadedStore, sampleSource } from '../utils/sample-data';
+import { SAMPLE_LISTING_FILE, loadedStore, sampleSource } from '../utils/sample-data';
 import { SearchProductModel } from './search-product.model';
 
 /**

@@ -16,7 +16,7 @@ import {
   timer,
 } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { SAMPLE_LISTING_FILE } from '../product/product.service';
+import { SAMPLE_LISTING_FILE } from '../utils/sample-data';
 import { ProductListingModel } from '../product/product-listing.model';
 import { DataStore } from '../utils/data-store';
 import {

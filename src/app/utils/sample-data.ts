@@ -2,6 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
 import { DataStore } from './data-store';
 
+/** The packaged product listing: the listing's placeholder, and the data of search, leaflets and the showcase. */
+export const SAMPLE_LISTING_FILE = './assets/sample-data/fashion/listing.json';
+
 /**
  * A one-value stream of a packaged sample file: GETs the file when subscribed and copies every member of
  * its answer onto a new model instance.

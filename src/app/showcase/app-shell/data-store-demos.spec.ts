@@ -2,7 +2,7 @@ import { OnInit, Type } from '@angular/core';
 import { config } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import { environment } from '../../../environments/environment';
-import { SAMPLE_LISTING_FILE } from '../../product/product.service';
+import { SAMPLE_LISTING_FILE } from '../../utils/sample-data';
 import { AppShellConfig } from '../../shell/config/app-shell.config';
 import { SAMPLE_SHELL_FILE } from '../showcase.service';
 import { ShowcasePageHarness, sampleAt } from '../testing/showcase-page-harness';
