@@ -5,7 +5,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ComponentsModule } from '../../components/components.module';
 // The one reference into the listing: its route module hands over the empty path of this module.
-// eslint-disable-next-line no-restricted-imports
+// eslint-disable-next-line import-x/no-restricted-paths
 import { ProductListingPageModule } from '../../product/listing/product-listing.module';
 import { IonicUiModule } from '../../ui/ionic-ui.module';
 import { TextareaValueAccessor } from '../../ui/textarea-value-accessor';
