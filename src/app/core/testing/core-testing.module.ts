@@ -132,14 +132,22 @@ export class FakeRuntimePermissions extends RuntimePermissions {
   }
 }
 
-/** Records each download; `failWith` makes the next ones fail. */
+/**
+ * Records each download; `failWith` makes the next ones fail, `stall` leaves them unanswered (a file host that
+ * never answers) until they are stopped.
+ */
 @Injectable()
 export class FakeDownloadManager extends DownloadManager {
   readonly requests: DownloadRequest[] = [];
   failWith?: Error;
-  async download(request: DownloadRequest): Promise<void> {
+  stall = false;
+  async download(request: DownloadRequest, stop?: AbortSignal): Promise<void> {
     this.requests.push({ ...request });
     if (this.failWith) throw this.failWith;
+    if (this.stall)
+      await new Promise<never>((_, reject) =>
+        stop?.addEventListener('abort', () => reject(stop.reason)),
+      );
   }
 }
 
