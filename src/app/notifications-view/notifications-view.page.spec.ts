@@ -61,6 +61,46 @@ describe('sanitisedBody', () => {
   });
 
   it.each([
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    [
+      'a data: link in capitals with blanks',
+      '<a href=" DaTa:text/html;base64,PHNjcmlwdD4=">x</a>',
+      '<a>x</a>',
+    ],
+    ['a data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
+    ['a vbscript: link hidden by a tab', '<a href="vb&#9;script:msgbox(1)">x</a>', '<a>x</a>'],
+    [
+      'a javascript: link hidden by a line break',
+      '<a href="java&#10;script:alert(1)">x</a>',
+      '<a>x</a>',
+    ],
+    [
+      'a srcset with a javascript: candidate',
+      '<img src="a.png" srcset="b.png 1x, javascript:alert(1) 2x">',
+      '<img src="a.png">',
+    ],
+    ['a srcset with a data: candidate', '<img srcset="data:image/png;base64,AAAA 1x">', '<img>'],
+    [
+      'a full-screen page box',
+      '<div class="ion-page">over the app</div>',
+      '<div>over the app</div>',
+    ],
+    [
+      "toolkit classes beside the body's own",
+      '<p class="text-align-center ion-page ion-color-primary md hydrated plt-ios menu-content-open">x</p>',
+      '<p class="text-align-center">x</p>',
+    ],
+    [
+      'a toolkit class in capitals, on a nested element',
+      '<ul><li><span class="ION-PAGE split-pane-visible">x</span></li></ul>',
+      '<ul><li><span>x</span></li></ul>',
+    ],
+    [
+      'web, mail and phone links as they are',
+      '<a href="https://www.corvane.example/offers">a</a><a href="/sample-content/posts/1">b</a><a href="mailto:dealercare@corvane.example">c</a><a href="tel:18004192650">d</a>',
+      '<a href="https://www.corvane.example/offers">a</a><a href="/sample-content/posts/1">b</a><a href="mailto:dealercare@corvane.example">c</a><a href="tel:18004192650">d</a>',
+    ],
     [
       'a rich body unchanged',
       '<p class="text-align-center"><b>Bonanza</b></p><ul><li>one</li></ul><table><tbody><tr><td>1</td></tr></tbody></table>',
