@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
-import { CoreTestingModule } from '../core/testing/core-testing.module';
+import { CoreTestingModule, closeAppAfterWrites } from '../core/testing/core-testing.module';
 import { FAVOURITE_LIST_KEY, FavouriteEntry, FavouritesStore } from './favourites-store.service';
 
 const row = (ID: string | number, extra: Partial<FavouriteEntry> = {}): FavouriteEntry => ({
@@ -102,17 +102,6 @@ describe('FavouritesStore', () => {
   });
 
   describe('a run that ends between the two writes', () => {
-    /** Lets `writes` more writes through, then none: the app was closed at that point. */
-    function endRunAfter(writes: number) {
-      const store = kv as unknown as { rawSet(key: string, value: unknown): Promise<void> };
-      const write = store.rawSet.bind(kv);
-      let left = writes;
-      return vi.spyOn(store, 'rawSet').mockImplementation((key, value) => {
-        if (left-- <= 0) return Promise.reject(new Error('the app was closed'));
-        return write(key, value);
-      });
-    }
-
     it.each([
       ['a tap that adds', () => store.clickOnFavourites(row(7), 'Air Coolers')],
       [
@@ -133,9 +122,9 @@ describe('FavouritesStore', () => {
       ],
     ])('%s leaves lists that agree once read', async (_label, run) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const ended = endRunAfter(1);
+      const reopen = closeAppAfterWrites(kv, 1);
       await run().catch(() => undefined);
-      ended.mockRestore();
+      reopen();
       log.mockRestore();
       const all = (await store.storedList(FAVOURITE_LIST_KEY)) ?? [];
       const coolers = (await store.storedList('airCoolerList')) ?? [];

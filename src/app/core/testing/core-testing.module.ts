@@ -189,6 +189,19 @@ export class FakeShareSheet extends ShareSheet {
   }
 }
 
+/**
+ * Plays an app closed in the middle of its work: `kv` lets `writes` more writes through and fails every
+ * one after them, until the returned function is called.
+ */
+export function closeAppAfterWrites(kv: MemoryKeyValueStore, writes: number): () => void {
+  const raw = kv as unknown as { rawSet(key: string, value: unknown): Promise<void> };
+  const write = raw.rawSet;
+  let left = writes;
+  raw.rawSet = (key, value) =>
+    left-- > 0 ? write.call(kv, key, value) : Promise.reject(new Error('the app was closed'));
+  return () => (raw.rawSet = write);
+}
+
 /** Records each call; `failWith` makes the next ones fail. */
 @Injectable()
 export class FakePhoneDialer extends PhoneDialer {
