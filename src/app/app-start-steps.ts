@@ -83,7 +83,9 @@ export class AppStartSteps {
   }
 
   getcountNotification(): Promise<number | undefined> {
-    return this.inbox.refresh({ onServerList: (list) => (this.app.notification_listing = list) });
+    return this.inbox.joinRefresh({
+      onServerList: (list) => (this.app.notification_listing = list),
+    });
   }
 
   removeNotification(): Promise<number> {

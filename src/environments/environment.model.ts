@@ -23,6 +23,8 @@ export interface AppEnvironment {
   /** Time-outs of the API requests in ms: every request, and the start-up sync's large answers. */
   requestTimeoutMs: number;
   syncRequestTimeoutMs: number;
+  /** Time-out of a brochure or leaflet download in ms; past it nothing is saved. */
+  downloadTimeoutMs: number;
   pushSenderId: string;
   cloud: CloudConfig;
   sampleUsersBaseUrl: string;

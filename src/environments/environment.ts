@@ -10,6 +10,8 @@ export const environment: AppEnvironment = {
   requestTimeoutMs: 30_000,
   // The catalogue sync's answers are large: they get longer.
   syncRequestTimeoutMs: 120_000,
+  // A brochure or leaflet download past its time-out takes its failure road (the indicator closes).
+  downloadTimeoutMs: 120_000,
   // Sender number of the push service (the same as the cloud project's messaging sender number).
   pushSenderId: '',
   // Cloud project configuration. Empty values leave the cloud backend uninitialised.

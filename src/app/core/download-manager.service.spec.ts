@@ -2,10 +2,13 @@ import { Directory } from '@capacitor/filesystem';
 import {
   BrowserDownloadManager,
   CapacitorDownloadManager,
+  type DownloadManager,
   DownloadRequest,
+  DownloadTimeoutError,
   MAX_NAME_STEM,
   UnexpectedContentError,
   isPdf,
+  downloadWithin,
   isSafeFileName,
   pdfFileName,
 } from './download-manager.service';
@@ -75,6 +78,53 @@ describe('file names of downloads', () => {
   });
 });
 
+describe('the time limit of a download', () => {
+  /** A manager whose file host answers when `answer` is called, or never; it records the stop signals. */
+  function heldDownloads() {
+    const held = {
+      stops: [] as (AbortSignal | undefined)[],
+      answer: undefined as (() => void) | undefined,
+      download(_request: DownloadRequest, stop?: AbortSignal): Promise<void> {
+        held.stops.push(stop);
+        return new Promise((resolve) => (held.answer = resolve));
+      },
+    };
+    return held as typeof held & DownloadManager;
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fails a download that has not finished in time, and tells the manager to stop', async () => {
+    const manager = heldDownloads();
+    let outcome: unknown;
+    downloadWithin(manager, request(), 5000).then(
+      () => (outcome = 'saved'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(outcome).toBeUndefined();
+    expect(manager.stops[0]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(DownloadTimeoutError);
+    expect(manager.stops[0]?.reason).toBe(outcome);
+    // A late answer changes nothing.
+    manager.answer?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toBeInstanceOf(DownloadTimeoutError);
+  });
+
+  it('passes a download finished in time through and leaves no timer behind', async () => {
+    const manager = heldDownloads();
+    const done = downloadWithin(manager, request(), 5000);
+    await vi.advanceTimersByTimeAsync(1000);
+    manager.answer?.();
+    await expect(done).resolves.toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(manager.stops[0]?.aborted).toBe(false);
+  });
+});
+
 describe('browser download manager', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -111,6 +161,22 @@ describe('browser download manager', () => {
     });
     await new BrowserDownloadManager().download(request('CAC-18INV3.pdf'));
     expect(names).toEqual(['CAC-18INV3.pdf']);
+  });
+
+  it('saves nothing when the file arrives after it was told to stop', async () => {
+    const stop = new AbortController();
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      expect(init?.signal).toBe(stop.signal);
+      stop.abort(new Error('too late'));
+      return new Response(PDF, { status: 200 });
+    });
+    const click = vi
+      .spyOn(HTMLAnchorElement.prototype, 'click')
+      .mockImplementation(() => undefined);
+    await expect(new BrowserDownloadManager().download(request(), stop.signal)).rejects.toThrow(
+      'too late',
+    );
+    expect(click).not.toHaveBeenCalled();
   });
 });
 
@@ -170,6 +236,20 @@ describe('phone download manager', () => {
       expect(fakes.notices.shown.size).toBe(0);
     },
   );
+
+  it('saves nothing when the transfer ends after it was told to stop', async () => {
+    const stop = new AbortController();
+    fakes.transfer.answers.set('https://m.test/b.pdf', PDF);
+    const transfer = fakes.transfer.downloadFile.bind(fakes.transfer);
+    vi.spyOn(fakes.transfer, 'downloadFile').mockImplementation(async (options) => {
+      stop.abort(new Error('too late'));
+      return transfer(options);
+    });
+    await expect(manager.download(request(), stop.signal)).rejects.toThrow('too late');
+    expect(saved('CAC-18INV3.pdf')).toBeUndefined();
+    expect(cacheFiles()).toEqual([]);
+    expect(fakes.notices.shown.size).toBe(0);
+  });
 
   it('refuses an unsafe name before anything is fetched or shown', async () => {
     await expect(manager.download(request('../x.pdf'))).rejects.toThrow(/refused file name/);

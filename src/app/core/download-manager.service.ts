@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { environment } from '../../environments/environment';
 import { followHiddenLink } from './hidden-link';
 import { pluginToken } from './native-plugin';
 import { RUNTIME, nativeOrBrowser } from './runtime.token';
@@ -26,8 +27,50 @@ export interface DownloadRequest {
   useFactory: () => nativeOrBrowser(CapacitorDownloadManager, BrowserDownloadManager),
 })
 export abstract class DownloadManager {
-  /** Resolves when the file has been saved; rejects on any failure (nothing is saved then). */
-  abstract download(request: DownloadRequest): Promise<void>;
+  /**
+   * Resolves when the file has been saved; rejects on any failure (nothing is saved then). Once `stop` is
+   * aborted the download saves nothing and rejects with its reason.
+   */
+  abstract download(request: DownloadRequest, stop?: AbortSignal): Promise<void>;
+}
+
+/** How long a download may take, in ms, before it counts as failed. */
+export const DOWNLOAD_TIMEOUT_MS = new InjectionToken<number>('download time-out', {
+  providedIn: 'root',
+  factory: () => environment.downloadTimeoutMs,
+});
+
+/** A download that had not finished within its time. */
+export class DownloadTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`download of ${url} took longer than ${ms} ms`);
+    this.name = 'DownloadTimeoutError';
+  }
+}
+
+/**
+ * Runs one download with a time limit: past `timeoutMs` the promise rejects with `DownloadTimeoutError` and
+ * the download manager is told to stop, so a file host that never answers cannot hold the caller, and a late
+ * answer saves nothing.
+ */
+export function downloadWithin(
+  manager: DownloadManager,
+  request: DownloadRequest,
+  timeoutMs: number,
+): Promise<void> {
+  const stop = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new DownloadTimeoutError(request.url, timeoutMs);
+      stop.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
+  const running = manager.download(request, stop.signal);
+  // A download that fails after the time-out has nobody left to tell.
+  running.catch(() => undefined);
+  return Promise.race([running, expired]).finally(() => clearTimeout(timer));
 }
 
 export const DOWNLOAD_FOLDER = 'Download';
@@ -131,13 +174,14 @@ function checkContent(request: DownloadRequest, head: Uint8Array): void {
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserDownloadManager extends DownloadManager {
-  async download(request: DownloadRequest): Promise<void> {
+  async download(request: DownloadRequest, stop?: AbortSignal): Promise<void> {
     const fileName = checkedFileName(request.fileName);
-    const response = await fetch(request.url);
+    const response = await fetch(request.url, { signal: stop });
     if (!response.ok)
       throw new Error(`download of ${request.url} failed: status ${response.status}`);
     const blob = await response.blob();
     checkContent(request, new Uint8Array(await blob.slice(0, HEAD_LENGTH).arrayBuffer()));
+    stop?.throwIfAborted();
     const href = URL.createObjectURL(blob);
     try {
       followHiddenLink(href, fileName);
@@ -206,7 +250,7 @@ export class CapacitorDownloadManager extends DownloadManager {
   private readonly localNotifications = inject(LOCAL_NOTIFICATIONS);
   private noticesAllowed?: Promise<boolean>;
 
-  async download(request: DownloadRequest): Promise<void> {
+  async download(request: DownloadRequest, stop?: AbortSignal): Promise<void> {
     const fileName = checkedFileName(request.fileName);
     const [transfer, { Filesystem, Directory }] = await Promise.all([
       this.fileTransfer(),
@@ -218,6 +262,8 @@ export class CapacitorDownloadManager extends DownloadManager {
     try {
       const { uri } = await Filesystem.getUri(cached);
       await transfer.downloadFile({ url: request.url, path: uri });
+      // The transfer itself cannot be called off; a stopped download goes no further than the cache.
+      stop?.throwIfAborted();
       const head = await Filesystem.readFile({ ...cached, offset: 0, length: HEAD_LENGTH });
       checkContent(request, base64Bytes(head.data));
       // The folder is there on Android; on iOS it is made on first use.

@@ -5,7 +5,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
 import { CoreTestingModule } from '../core/testing/core-testing.module';
 import { BrochureDownload } from '../shared/brochure-download.service';
-import { FAVOURITE_LIST_KEY, FavouriteEntry } from '../shared/favourites-store.service';
+import {
+  FAVOURITE_LIST_KEY,
+  FavouriteEntry,
+  FavouritesStore,
+} from '../shared/favourites-store.service';
 import { ProductCategory } from '../domain/product-category';
 import { ProductShare } from '../shared/product-share.service';
 import { provideRecordingDialogs } from '../shared/testing/recording-dialogs';
@@ -82,11 +86,13 @@ describe('FavouritesPage', () => {
 
   const store = (lists: Record<string, FavouriteEntry[]>) =>
     Object.entries(lists).forEach(([key, list]) => kv.data.set(key, list));
+  /** Waits for the favourites operations issued so far: the store runs them one after another. */
+  const settled = () => TestBed.inject(FavouritesStore).storedList(FAVOURITE_LIST_KEY);
   /** Enters the page and waits for its five reads. */
   const enter = async () => {
     page.ionViewWillEnter();
     await vi.waitFor(async () => {
-      await kv.get(FAVOURITE_LIST_KEY);
+      await settled();
       fixture.detectChanges();
       await fixture.whenStable();
     });
@@ -107,7 +113,7 @@ describe('FavouritesPage', () => {
     const chosen = alerts.pop()!.buttons.find((b) => b.text === button)!;
     (chosen.handler as (() => void) | undefined)?.();
     await vi.waitFor(async () => {
-      await kv.get(FAVOURITE_LIST_KEY);
+      await settled();
       fixture.detectChanges();
     });
     fixture.detectChanges();

@@ -4,7 +4,16 @@ import { ActivatedRoute, Params, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
 import { NetworkStatus } from '../core/network.service';
-import { CoreTestingModule, FakeNetworkStatus } from '../core/testing/core-testing.module';
+import { InAppBrowser } from '../core/in-app-browser.service';
+import { PhoneDialer } from '../core/phone-dialer.service';
+import { ShareSheet } from '../core/share-sheet.service';
+import {
+  CoreTestingModule,
+  FakeInAppBrowser,
+  FakeNetworkStatus,
+  FakePhoneDialer,
+  FakeShareSheet,
+} from '../core/testing/core-testing.module';
 import { ApiClient, ApiError } from '../shared/api-client.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { NotificationRecord } from '../domain/notification-record';
@@ -12,6 +21,7 @@ import { NOTIFICATION_LIST_KEY } from '../shared/notification-store.service';
 import { RecordingDialogs, provideRecordingDialogs } from '../shared/testing/recording-dialogs';
 import { noSettingsRead } from '../shell/testing/no-settings-read';
 import { registerIcons } from '../ui/icons';
+import { bodyLink } from './body-links';
 import { sanitisedBody } from './notification-body';
 import { NotificationsViewPageModule } from './notifications-view.module';
 import { NotificationsViewPage } from './notifications-view.page';
@@ -62,6 +72,46 @@ describe('sanitisedBody', () => {
   });
 
   it.each([
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    [
+      'a data: link in capitals with blanks',
+      '<a href=" DaTa:text/html;base64,PHNjcmlwdD4=">x</a>',
+      '<a>x</a>',
+    ],
+    ['a data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
+    ['a vbscript: link hidden by a tab', '<a href="vb&#9;script:msgbox(1)">x</a>', '<a>x</a>'],
+    [
+      'a javascript: link hidden by a line break',
+      '<a href="java&#10;script:alert(1)">x</a>',
+      '<a>x</a>',
+    ],
+    [
+      'a srcset with a javascript: candidate',
+      '<img src="a.png" srcset="b.png 1x, javascript:alert(1) 2x">',
+      '<img src="a.png">',
+    ],
+    ['a srcset with a data: candidate', '<img srcset="data:image/png;base64,AAAA 1x">', '<img>'],
+    [
+      'a full-screen page box',
+      '<div class="ion-page">over the app</div>',
+      '<div>over the app</div>',
+    ],
+    [
+      "toolkit classes beside the body's own",
+      '<p class="text-align-center ion-page ion-color-primary md hydrated plt-ios menu-content-open">x</p>',
+      '<p class="text-align-center">x</p>',
+    ],
+    [
+      'a toolkit class in capitals, on a nested element',
+      '<ul><li><span class="ION-PAGE split-pane-visible">x</span></li></ul>',
+      '<ul><li><span>x</span></li></ul>',
+    ],
+    [
+      'web, mail and phone links as they are',
+      '<a href="https://www.corvane.example/offers">a</a><a href="/sample-content/posts/1">b</a><a href="mailto:dealercare@corvane.example">c</a><a href="tel:18004192650">d</a>',
+      '<a href="https://www.corvane.example/offers">a</a><a href="/sample-content/posts/1">b</a><a href="mailto:dealercare@corvane.example">c</a><a href="tel:18004192650">d</a>',
+    ],
     [
       'a rich body unchanged',
       '<p class="text-align-center"><b>Bonanza</b></p><ul><li>one</li></ul><table><tbody><tr><td>1</td></tr></tbody></table>',
@@ -72,6 +122,51 @@ describe('sanitisedBody', () => {
     ['plain text', 'Thanks & regards', 'Thanks &amp; regards'],
   ])('%s', (_label, html, expected) => {
     expect(sanitisedBody(sanitizer, html)).toBe(expected);
+  });
+});
+
+describe('bodyLink', () => {
+  const BASE = 'http://127.0.0.1:8100/notifications-view?id=2';
+  const mail = (fields: object) => ({
+    kind: 'mail',
+    mail: { to: [], subject: '', body: '', cc: [], bcc: [], attachments: [], ...fields },
+  });
+
+  it.each([
+    [
+      'a path of the host',
+      '/sample-content/posts/1',
+      { kind: 'web', url: 'http://127.0.0.1:8100/sample-content/posts/1' },
+    ],
+    ['a relative path', 'offers/7', { kind: 'web', url: 'http://127.0.0.1:8100/offers/7' }],
+    [
+      'a web address',
+      ' https://www.corvane.example/a b',
+      { kind: 'web', url: 'https://www.corvane.example/a%20b' },
+    ],
+    [
+      'a mail address',
+      'mailto:dealercare@corvane.example',
+      mail({ to: ['dealercare@corvane.example'] }),
+    ],
+    [
+      'a mail address with its fields',
+      'mailto:a@x.example,b@x.example?subject=Stock%20query&body=Hi%0Athere&cc=c@x.example&bcc=d@x.example',
+      mail({
+        to: ['a@x.example', 'b@x.example'],
+        subject: 'Stock query',
+        body: 'Hi\nthere',
+        cc: ['c@x.example'],
+        bcc: ['d@x.example'],
+      }),
+    ],
+    ['a telephone number', 'tel:1800%20419%202650', { kind: 'call', number: '1800 419 2650' }],
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['a file address', 'file:///etc/passwd', undefined],
+    ['another scheme', 'intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['no address at all', 'http://[', undefined],
+  ])('%s', (_label, href, expected) => {
+    expect(bodyLink(href, BASE)).toEqual(expected);
   });
 });
 
@@ -232,6 +327,46 @@ describe('NotificationsViewPage', () => {
     query.next({ id: '2' });
     await Promise.resolve();
     expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the links of a body outside the app and never follows them in its page', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    post.mockResolvedValue({
+      data: {
+        notification_details: details(
+          'Links',
+          '<p><a href="/sample-content/posts/1"><b>post</b></a> <a href="mailto:dealercare@corvane.example?subject=Hi">mail</a> ' +
+            '<a href="tel:1800 419 2650">call</a> <a href="ftp://files.example/x">ftp</a> <a>none</a></p>',
+        ),
+      },
+    });
+    const { el, shown } = open({ id: '5' });
+    await vi.waitFor(() => expect(shown()?.[0]).toBe('Links'));
+    const tap = (selector: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.querySelector('.body ' + selector)!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(
+      ['a[href^="/"] b', 'a[href^="mailto"]', 'a[href^="tel"]', 'a[href^="ftp"]'].map(tap),
+    ).toEqual([true, true, true, true]);
+    // A link without an address is plain text.
+    expect(tap('a:not([href])')).toBe(false);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+    expect((TestBed.inject(InAppBrowser) as FakeInAppBrowser).opened).toEqual([
+      new URL('/sample-content/posts/1', document.baseURI).href,
+    ]);
+    expect((TestBed.inject(ShareSheet) as FakeShareSheet).direct).toEqual([
+      {
+        via: 'email',
+        content: expect.objectContaining({ to: ['dealercare@corvane.example'], subject: 'Hi' }),
+      },
+    ]);
+    expect((TestBed.inject(PhoneDialer) as FakePhoneDialer).calls).toEqual([
+      { number: '1800 419 2650', bypassAppChooser: true },
+    ]);
+    expect(String(log.mock.calls[0][0])).toMatch(/^notification link not opened "ftp:/);
+    log.mockRestore();
   });
 
   it('renders a hostile body inert', async () => {

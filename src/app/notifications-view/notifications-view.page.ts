@@ -7,6 +7,7 @@ import { ApiClient, isRecord, logFailure, readMembers } from '../shared/api-clie
 import { textOf } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { NotificationStore } from '../shared/notification-store.service';
+import { BodyLinks } from './body-links';
 import { sanitisedBody } from './notification-body';
 
 /** One notification in full, as "view_notification" answers it. */
@@ -42,6 +43,8 @@ export class NotificationsViewPage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkStatus);
   private readonly inbox = inject(NotificationStore);
   private readonly sanitizer = inject(DomSanitizer);
+  /** Opens the body's links outside the app. */
+  readonly links = inject(BodyLinks);
 
   id = '';
   notification_details?: NotificationDetails;

@@ -255,6 +255,48 @@ describe('BrochureDownload', () => {
     expect(analytics.events).toEqual([]);
   });
 
+  describe('a file host that never answers', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      downloads.stall = true;
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a table address', (r: BrochureDownload) => r.downloadPdf(host, item(200001)), true],
+      [
+        'a server link',
+        (r: BrochureDownload) => r.downloadFuction(host, item(200001), { air_cooler: 200001 }),
+        false,
+      ],
+      [
+        'a leaflet',
+        (r: BrochureDownload) =>
+          r.indicatorDownload(host, {}, SERVER_LINK, leafletDelivery({ category: 'Air Cooler' })),
+        false,
+      ],
+    ])(
+      '%s: past the time-out the indicator closes, the failure is logged, no toast and no event',
+      async (_label, start, fromTable) => {
+        if (fromTable) await row('200001', ROW_LINK);
+        post.mockResolvedValue(answer({ pdf_link: SERVER_LINK }));
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        let finished = false;
+        void start(routine).then(() => (finished = true));
+        await vi.waitFor(() => expect(downloads.requests).toHaveLength(1));
+        await vi.advanceTimersByTimeAsync(119_000);
+        expect(dialogs.openLoadings()).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(finished).toBe(true);
+        expect(dialogs.openLoadings()).toEqual([]);
+        expect(dialogs.toasts).toEqual([]);
+        expect(analytics.events).toEqual([]);
+        expect(log.mock.calls.flat().join(' ')).toMatch(/brochure download failed.*120000 ms/);
+        log.mockRestore();
+      },
+    );
+  });
+
   it('a failing endpoint closes the indicator and shows nothing', async () => {
     post.mockRejectedValueOnce(
       new ApiError('status', 500, 'POST product_pdf/download: status 500'),

@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Analytics, AnalyticsParams } from '../core/analytics.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
-import { DownloadManager, pdfFileName } from '../core/download-manager.service';
+import {
+  DOWNLOAD_TIMEOUT_MS,
+  DownloadManager,
+  downloadWithin,
+  pdfFileName,
+} from '../core/download-manager.service';
 import { InAppBrowser } from '../core/in-app-browser.service';
 import { NetworkStatus } from '../core/network.service';
 import { ProductDatabase } from '../database/product-database.service';
@@ -89,6 +94,7 @@ export class BrochureDownload {
   private readonly network = inject(NetworkStatus);
   private readonly runtime = inject(DeviceRuntime);
   private readonly downloads = inject(DownloadManager);
+  private readonly downloadTimeoutMs = inject(DOWNLOAD_TIMEOUT_MS);
   private readonly browser = inject(InAppBrowser);
   private readonly analytics = inject(Analytics);
 
@@ -180,21 +186,28 @@ export class BrochureDownload {
     await this.logEvent(delivery);
   }
 
-  /** Hands the file to the download manager; `loading` is on screen and is closed whatever happens. */
+  /**
+   * Hands the file to the download manager; `loading` is on screen and is closed whatever happens, also
+   * when the download has not finished within its time-out.
+   */
   private async save(
     address: string,
     delivery: BrochureDelivery,
     loading: LoadingHandle,
   ): Promise<void> {
     try {
-      await this.downloads.download({
-        url: address,
-        title: 'Corvane',
-        description: '',
-        mimeType: 'application/pdf',
-        fileName: delivery.fileName,
-        visibleInDownloadsUi: true,
-      });
+      await downloadWithin(
+        this.downloads,
+        {
+          url: address,
+          title: 'Corvane',
+          description: '',
+          mimeType: 'application/pdf',
+          fileName: delivery.fileName,
+          visibleInDownloadsUi: true,
+        },
+        this.downloadTimeoutMs,
+      );
     } catch (error) {
       await loading.dismiss();
       logFailure('brochure download failed', error);

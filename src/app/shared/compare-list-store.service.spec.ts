@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
-import { CoreTestingModule } from '../core/testing/core-testing.module';
+import {
+  CoreTestingModule,
+  closeAppAfterWrites,
+  testSqliteDriver,
+} from '../core/testing/core-testing.module';
 import { CompareEntry } from '../domain/compare-entry';
+import { ProductDatabase } from '../database/product-database.service';
+import { CATEGORY_TABLE_COLUMNS, createTableSql, insertRowSql } from '../database/product-tables';
+import { CategoryKey } from '../domain/product-category';
 import {
   AdmissionOutcome,
   COMPARE_LIST_KEY,
@@ -223,6 +230,110 @@ describe('CompareListStore', () => {
       'already-listed',
     );
     expect([ids(), kv.data.get(COMPARE_TITLE_KEY)]).toEqual([[1, 2, 3, 4], 'Air Coolers']);
+  });
+});
+
+describe('CompareListStore with a category that disagrees with its list', () => {
+  let store: CompareListStore;
+  let kv: MemoryKeyValueStore;
+  const ids = () => (kv.data.get(COMPARE_LIST_KEY) as CompareEntry[] | undefined)?.map((e) => e.ID);
+  const AC = entry(100001);
+  const COOLERS = [entry(200001), entry(200002)];
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ imports: [CoreTestingModule] });
+    store = TestBed.inject(CompareListStore);
+    kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+    // The local tables know the products: an air conditioner and two coolers.
+    const db = await testSqliteDriver().open('corvane_dealer.db');
+    const put = async (key: CategoryKey, product: CompareEntry) => {
+      await db.executeSql(createTableSql(key));
+      await db.executeSql(
+        insertRowSql(key),
+        CATEGORY_TABLE_COLUMNS[key].map((c) =>
+          c.name === 'ID' ? String(product.ID) : c.name === 'SKUCode' ? product.SKUCode : null,
+        ),
+      );
+    };
+    await put('air_conditioner', AC);
+    for (const cooler of COOLERS) await put('air_cooler', cooler);
+    TestBed.inject(ProductDatabase).handle = db;
+  });
+
+  it.each([
+    // label, stored list, stored category, entry, screen title, outcome, IDs after, category after
+    [
+      'an air conditioner is refused beside coolers listed under "Air Conditioners"',
+      [COOLERS[0]],
+      'Air Conditioners',
+      AC,
+      'Air Conditioners',
+      'other-category',
+      [200001],
+      'Air Coolers',
+    ],
+    [
+      'a cooler joins coolers listed under "Air Conditioners"',
+      [COOLERS[0]],
+      'Air Conditioners',
+      COOLERS[1],
+      'Air Coolers',
+      'appended',
+      [200001, 200002],
+      'Air Coolers',
+    ],
+    [
+      'coolers listed with no category stored get theirs',
+      [COOLERS[0]],
+      undefined,
+      COOLERS[1],
+      'Air Coolers',
+      'appended',
+      [200001, 200002],
+      'Air Coolers',
+    ],
+    [
+      'a product the tables do not know keeps the stored category',
+      [entry(999)],
+      'Air Conditioners',
+      AC,
+      'Air Conditioners',
+      'appended',
+      [999, 100001],
+      'Air Conditioners',
+    ],
+    [
+      'the same ID with another SKU code is not that product',
+      [{ ...entry(200001), SKUCode: 'OTHER' }],
+      'Air Conditioners',
+      AC,
+      'Air Conditioners',
+      'appended',
+      [200001, 100001],
+      'Air Conditioners',
+    ],
+  ] as const)(
+    '%s',
+    async (_label, stored, category, added, title, outcome, after, categoryAfter) => {
+      kv.data.set(COMPARE_LIST_KEY, stored);
+      if (category) kv.data.set(COMPARE_TITLE_KEY, category);
+      expect((await store.addToCompare(added, title)).outcome).toBe(outcome);
+      expect([ids(), kv.data.get(COMPARE_TITLE_KEY)]).toEqual([after, categoryAfter]);
+    },
+  );
+
+  it('an append cut short between its two writes leaves a list and category that agree', async () => {
+    kv.data.set(COMPARE_TITLE_KEY, 'Air Coolers');
+    const reopen = closeAppAfterWrites(kv, 1);
+    await store.addToCompare(AC, 'Air Conditioners').catch(() => undefined);
+    reopen();
+    // Without the local tables to tell, the next screen's append must still keep to one category.
+    TestBed.inject(ProductDatabase).handle = undefined;
+    await store.addToCompare(COOLERS[0], 'Air Coolers');
+    await store.addToCompare(COOLERS[1], 'Air Coolers');
+    const list = (kv.data.get(COMPARE_LIST_KEY) as CompareEntry[] | undefined) ?? [];
+    expect(list.map((e) => e.ID)).toEqual([200001, 200002]);
+    expect(kv.data.get(COMPARE_TITLE_KEY)).toBe('Air Coolers');
   });
 });
 

@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
 import { SerialQueue } from '../core/serial-queue';
+import { ProductDatabase } from '../database/product-database.service';
 import { isRecord } from './api-client.service';
 import type { CompareEntry, UspPair } from '../domain/compare-entry';
 import { sameProductId } from '../domain/product-summary';
+import { textOf } from './brochure-download.service';
+import { ProductCategory, ProductCategoryRow } from '../domain/product-category';
 
 export const COMPARE_LIST_KEY = 'compareList';
 export const COMPARE_TITLE_KEY = 'categaryTitle';
@@ -113,19 +116,54 @@ function holds(list: readonly CompareEntry[], id: unknown): boolean {
 /**
  * The compare list: at most three products of one category under "compareList", their category under
  * "categaryTitle". Every change is one serialised step (the decision, the category and the list are read
- * and written together), so quick taps can never list a product twice or make a fourth entry.
+ * and written together), so quick taps can never list a product twice or make a fourth entry. The category
+ * follows the listed entries: it is written before the list on an append, and the admission, which reads
+ * it, puts right one that names another category than the listed products' own.
  */
 @Injectable({ providedIn: 'root' })
 export class CompareListStore {
   private readonly store = inject(KeyValueStore);
+  private readonly products = inject(ProductDatabase);
   private readonly queue = new SerialQueue();
 
   /** Admission of an entry from the screen of the list title `title`; appends when the rules allow. */
   addToCompare(entry: CompareEntry, title: string): Promise<Admission> {
     return this.queue.run(async () => {
-      const category = await this.store.get<string>(COMPARE_TITLE_KEY);
+      const category = await this.listedCategory();
       return this.appendWhen(entry, title, (stored) => decide(stored, category, entry, title));
     });
+  }
+
+  /**
+   * "categaryTitle" as the admission reads it: while the list holds one or two entries, the category of its
+   * first entry when the local tables know that product, written back when the stored one differs (an
+   * append cut short between its two writes, say); else the stored one.
+   */
+  private async listedCategory(): Promise<unknown> {
+    const stored = await this.store.get<string>(COMPARE_TITLE_KEY);
+    const list = await this.getComapreProductList();
+    if (list.length === 0 || list.length >= COMPARE_LIMIT) return stored;
+    const listed = await this.tableCategoryOf(list[0]);
+    if (!listed || listed.title === stored) return stored;
+    await this.store.set(COMPARE_TITLE_KEY, listed.title);
+    return listed.title;
+  }
+
+  /**
+   * The category whose local table holds the product (the same `ID` and SKU code), looked up in category
+   * order; undefined while the database is not open or when no table holds it.
+   */
+  private async tableCategoryOf(entry: CompareEntry): Promise<ProductCategoryRow | undefined> {
+    if (!this.products.handle) return undefined;
+    try {
+      for (const category of ProductCategory) {
+        const row = await this.products.productRow(category.key, entry.ID);
+        if (row && textOf(row.SKUCode) === textOf(entry.SKUCode)) return category;
+      }
+    } catch (error) {
+      console.log('compare list: category not looked up', error);
+    }
+    return undefined;
   }
 
   /**
@@ -140,24 +178,26 @@ export class CompareListStore {
     );
   }
 
-  /** Appends the entry when `outcomeOf` the stored list says so, in one read-change-write step. */
+  /**
+   * Appends the entry when `outcomeOf` the stored list says so, the list in one read-change-write step.
+   * "categaryTitle" is written first: a run that ends between the two writes leaves the list as it was,
+   * and a list that was empty (the only one whose category changes) has its category read only once it
+   * holds entries again.
+   */
   private async appendWhen(
     entry: CompareEntry,
     title: string,
     outcomeOf: (stored: CompareEntry[]) => AdmissionOutcome,
   ): Promise<Admission> {
-    const admission = await this.store.update<CompareEntry[], Admission>(
-      COMPARE_LIST_KEY,
-      (current) => {
-        const stored = asList(current);
-        const outcome = outcomeOf(stored);
-        if (outcome !== 'appended') return { skipWrite: true, result: { outcome, list: stored } };
-        const next = [...stored, entry];
-        return { value: next, result: { outcome, list: next } };
-      },
-    );
-    if (admission.outcome === 'appended') await this.store.set(COMPARE_TITLE_KEY, title);
-    return admission;
+    if (outcomeOf(await this.getComapreProductList()) === 'appended')
+      await this.store.set(COMPARE_TITLE_KEY, title);
+    return this.store.update<CompareEntry[], Admission>(COMPARE_LIST_KEY, (current) => {
+      const stored = asList(current);
+      const outcome = outcomeOf(stored);
+      if (outcome !== 'appended') return { skipWrite: true, result: { outcome, list: stored } };
+      const next = [...stored, entry];
+      return { value: next, result: { outcome, list: next } };
+    });
   }
 
   /** Drops the entry with that ID; no change when it is absent. Resolves with the stored list. */

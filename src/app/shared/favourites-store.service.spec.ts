@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
-import { CoreTestingModule } from '../core/testing/core-testing.module';
+import { CoreTestingModule, closeAppAfterWrites } from '../core/testing/core-testing.module';
 import { FAVOURITE_LIST_KEY, FavouriteEntry, FavouritesStore } from './favourites-store.service';
 
 const row = (ID: string | number, extra: Partial<FavouriteEntry> = {}): FavouriteEntry => ({
@@ -46,14 +46,93 @@ describe('FavouritesStore', () => {
     expect(kv.data.get(FAVOURITE_LIST_KEY)).toEqual([row(1, { n: 'a' })]);
   });
 
-  it('toggles the category list and "favouriteList" independently; an unknown title changes only the whole list', async () => {
-    kv.data.set(FAVOURITE_LIST_KEY, [row(5)]);
-    expect(await store.clickOnFavourites(row(5), 'Air Coolers')).toBe('removed');
-    expect(ids(FAVOURITE_LIST_KEY)).toEqual([]);
-    expect(ids('airCoolerList')).toEqual([5]);
-    expect(await store.clickOnFavourites(row(6), 'Air Cooler')).toBe('added');
-    expect(ids(FAVOURITE_LIST_KEY)).toEqual([6]);
-    expect(ids('airCoolerList')).toEqual([5]);
+  it.each([
+    [
+      'listed in "favouriteList" only: removed there, and the category list stays without it',
+      { [FAVOURITE_LIST_KEY]: [row(5)] },
+      'Air Coolers',
+      'removed',
+      { [FAVOURITE_LIST_KEY]: [], airCoolerList: undefined },
+    ],
+    [
+      'listed in its category list only: added to "favouriteList", and kept once in the category list',
+      { airCoolerList: [row(4), row(5)] },
+      'Air Coolers',
+      'added',
+      { [FAVOURITE_LIST_KEY]: [5], airCoolerList: [4, 5] },
+    ],
+    [
+      'listed twice in "favouriteList": one entry goes, and the category list keeps it',
+      { [FAVOURITE_LIST_KEY]: [row(5), row(5)], airCoolerList: [row(5)] },
+      'Air Coolers',
+      'removed',
+      { [FAVOURITE_LIST_KEY]: [5], airCoolerList: [5] },
+    ],
+    [
+      'tapped where the title names no category: only "favouriteList" changes',
+      { airCoolerList: [row(5)] },
+      'Air Cooler',
+      'added',
+      { [FAVOURITE_LIST_KEY]: [5], airCoolerList: [5] },
+    ],
+  ])('a heart tap on a product %s', async (_label, lists, title, outcome, after) => {
+    for (const [key, list] of Object.entries(lists)) kv.data.set(key, list);
+    expect(await store.clickOnFavourites(row(5), title)).toBe(outcome);
+    expect(Object.fromEntries(Object.keys(after).map((key) => [key, ids(key)]))).toEqual(after);
+  });
+
+  it('reading a category list drops what "favouriteList" does not hold, and stores it so', async () => {
+    kv.data.set(FAVOURITE_LIST_KEY, [row(1), row('2')]);
+    kv.data.set('airCoolerList', [row(1), row(3), row(2)]);
+    kv.data.set('airPurifierList', [row(4)]);
+    kv.data.set('airConditionerList', [row('1')]);
+    expect((await store.storedList('airCoolerList'))?.map((e) => e.ID)).toEqual([1, 2]);
+    expect(await store.storedList('airPurifierList')).toEqual([]);
+    expect(await store.storedList('airConditionerList')).toEqual([row('1')]);
+    expect(await store.storedList('waterPurifierList')).toBeUndefined();
+    expect([ids('airCoolerList'), ids('airPurifierList'), ids(FAVOURITE_LIST_KEY)]).toEqual([
+      [1, 2],
+      [],
+      [1, '2'],
+    ]);
+    expect(kv.data.has('waterPurifierList')).toBe(false);
+    // Without "favouriteList" no category entry is a favourite.
+    kv.data.delete(FAVOURITE_LIST_KEY);
+    expect(await store.storedList('airCoolerList')).toEqual([]);
+  });
+
+  describe('a run that ends between the two writes', () => {
+    it.each([
+      ['a tap that adds', () => store.clickOnFavourites(row(7), 'Air Coolers')],
+      [
+        'a tap that removes',
+        async () => {
+          kv.data.set(FAVOURITE_LIST_KEY, [row(7)]);
+          kv.data.set('airCoolerList', [row(7)]);
+          return store.clickOnFavourites(row(7), 'Air Coolers');
+        },
+      ],
+      [
+        'a removal on My Products',
+        async () => {
+          kv.data.set(FAVOURITE_LIST_KEY, [row(7)]);
+          kv.data.set('airCoolerList', [row(7)]);
+          return store.removeFromFavourites(7);
+        },
+      ],
+    ])('%s leaves lists that agree once read', async (_label, run) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const reopen = closeAppAfterWrites(kv, 1);
+      await run().catch(() => undefined);
+      reopen();
+      log.mockRestore();
+      const all = (await store.storedList(FAVOURITE_LIST_KEY)) ?? [];
+      const coolers = (await store.storedList('airCoolerList')) ?? [];
+      // Either the tap had not happened, or it had wholly.
+      expect(all.map((e) => e.ID)).toEqual(coolers.map((e) => e.ID));
+      expect([[], [7]]).toContainEqual(all.map((e) => e.ID));
+      expect(await store.contains(7)).toBe(all.length > 0);
+    });
   });
 
   it('two quick taps on one heart leave both lists as they were; quick taps on two products keep both', async () => {

@@ -7,6 +7,7 @@ import {
   categoryByTitle,
 } from '../domain/product-category';
 import { sameProductId } from '../domain/product-summary';
+import { SerialQueue } from '../core/serial-queue';
 
 /** The list of every favourite, whatever its category. */
 export const FAVOURITE_LIST_KEY = 'favouriteList';
@@ -38,14 +39,23 @@ function lastIndexOfId(list: readonly FavouriteEntry[], id: unknown): number {
   return -1;
 }
 
+/** Whether a category list is a favourites category list (not "favouriteList" itself). */
+function isCategoryKey(key: string): boolean {
+  return ProductCategory.some((category) => category.favouritesKey === key);
+}
+
 /**
  * The favourites ("My Products"): every favourite once in "favouriteList" and once more in its category's
- * list. Each list's read-change-write runs as one store step, so quick taps never add a product twice and
- * never lose each other's change.
+ * list. "favouriteList" decides: a heart tap makes the category list follow its outcome, and reading a
+ * category list drops the entries "favouriteList" does not hold, which is all a run ended between the two
+ * writes of a tap or a removal can leave behind. The operations run one at a time, each list's
+ * read-change-write as one store step, so quick taps never add a product twice and never lose each
+ * other's change.
  */
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
   private readonly store = inject(KeyValueStore);
+  private readonly queue = new SerialQueue();
 
   /** Adds the record to one list, or removes its last entry with the same ID. */
   toggleIn(key: string, record: FavouriteEntry): Promise<FavouriteOutcome> {
@@ -82,21 +92,51 @@ export class FavouritesStore {
   }
 
   /**
-   * The heart toggle: in the category list chosen by `title` (when it names a category) and, separately, in
-   * "favouriteList". Resolves with the "favouriteList" outcome, or undefined when that list could not be
-   * changed (the store failed); store failures are only logged.
+   * The heart toggle: in "favouriteList", and the category list chosen by `title` (when it names a
+   * category) follows: it holds the product exactly when "favouriteList" holds it afterwards. The writes go
+   * in the order that leaves, should the run end between them, only a category entry that "favouriteList"
+   * lacks: the category list first when the product stays a favourite, last when it no longer is. Resolves
+   * with the "favouriteList" outcome, or undefined when that list could not be changed (the store failed);
+   * store failures are only logged.
    */
-  async clickOnFavourites(
-    record: FavouriteEntry,
-    title: string,
-  ): Promise<FavouriteOutcome | undefined> {
-    const category = categoryByTitle(title);
-    const inCategory = category ? this.toggleIn(category.favouritesKey, record) : undefined;
-    const inAll = this.toggleIn(FAVOURITE_LIST_KEY, record);
-    inCategory?.catch((error) => console.log('favourites: category list not changed', error));
-    return inAll.catch((error) => {
-      console.log('favourites: list not changed', error);
-      return undefined;
+  clickOnFavourites(record: FavouriteEntry, title: string): Promise<FavouriteOutcome | undefined> {
+    const categoryKey = categoryByTitle(title)?.favouritesKey;
+    return this.queue.run(async () => {
+      let holds: boolean;
+      try {
+        const all = asList(await this.store.get(FAVOURITE_LIST_KEY));
+        const at = lastIndexOfId(all, record.ID);
+        holds = at < 0 || lastIndexOfId(all.slice(0, at), record.ID) >= 0;
+      } catch (error) {
+        console.log('favourites: list not changed', error);
+        return undefined;
+      }
+      const follow = async () => {
+        if (!categoryKey) return;
+        await this.follow(categoryKey, record, holds).catch((error) =>
+          console.log('favourites: category list not changed', error),
+        );
+      };
+      if (holds) await follow();
+      const outcome = await this.toggleIn(FAVOURITE_LIST_KEY, record).catch((error) => {
+        console.log('favourites: list not changed', error);
+        return undefined;
+      });
+      if (!holds && outcome) await follow();
+      return outcome;
+    });
+  }
+
+  /** Makes a category list hold the record (appended when missing) or none of its ID. */
+  private follow(key: string, record: FavouriteEntry, holds: boolean): Promise<void> {
+    return this.store.update<FavouriteEntry[], void>(key, (current) => {
+      const list = asList(current);
+      const listed = lastIndexOfId(list, record.ID) >= 0;
+      if (holds === listed) return { skipWrite: true, result: undefined };
+      return {
+        value: holds ? [...list, record] : list.filter((e) => !sameProductId(e.ID, record.ID)),
+        result: undefined,
+      };
     });
   }
 
@@ -105,7 +145,12 @@ export class FavouritesStore {
    * changed and written as one store step, so removals and heart taps never overlap. Resolves with every
    * favourites list as stored afterwards, by key (undefined where none is stored).
    */
-  async removeFromFavourites(id: unknown): Promise<StoredFavourites> {
+  removeFromFavourites(id: unknown): Promise<StoredFavourites> {
+    return this.queue.run(() => this.removeEverywhere(id));
+  }
+
+  /** The removal; "favouriteList" is written first, so a run ended meanwhile leaves category entries only. */
+  private async removeEverywhere(id: unknown): Promise<StoredFavourites> {
     const keys = [FAVOURITE_LIST_KEY, ...ProductCategory.map((c) => c.favouritesKey)];
     const lists = await Promise.all(
       keys.map((key) =>
@@ -121,9 +166,23 @@ export class FavouritesStore {
     return Object.fromEntries(keys.map((key, i) => [key, lists[i]]));
   }
 
-  /** One favourites list as stored, or undefined when the key holds none. */
-  async storedList(key: string): Promise<FavouriteEntry[] | undefined> {
-    return storedOrNone(await this.store.get(key));
+  /**
+   * One favourites list as stored, or undefined when the key holds none. A category list comes without the
+   * entries "favouriteList" does not hold, and is stored so.
+   */
+  storedList(key: string): Promise<FavouriteEntry[] | undefined> {
+    if (!isCategoryKey(key))
+      return this.queue.run(async () => storedOrNone(await this.store.get(key)));
+    return this.queue.run(async () => {
+      const all = asList(await this.store.get(FAVOURITE_LIST_KEY));
+      return this.store.update<FavouriteEntry[], FavouriteEntry[] | undefined>(key, (current) => {
+        const stored = storedOrNone(current);
+        const kept = stored?.filter((entry) => lastIndexOfId(all, entry.ID) >= 0);
+        if (!stored || !kept || kept.length === stored.length)
+          return { skipWrite: true, result: stored };
+        return { value: kept, result: kept };
+      });
+    });
   }
 
   async contains(id: unknown): Promise<boolean> {

@@ -285,4 +285,48 @@ describe('NotificationStore', () => {
     log.mockRestore();
     store.stopPoll(home);
   });
+
+  it("the side menu's refreshes join the one waiting, whoever started it, and each hears its list", async () => {
+    kv.data.set(NOTIFICATION_LIST_KEY, [n(1)]);
+    let answerStalled!: (value: unknown) => void;
+    get.mockReturnValueOnce(new Promise((resolve) => (answerStalled = resolve)));
+    get.mockResolvedValue(answer([n(1)]));
+    const poll = store.startPoll();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(get).toHaveBeenCalledTimes(1);
+    // Eight menu openings while the poll's request waits.
+    const heard: number[] = [];
+    const menu = Array.from({ length: 8 }, (_, i) =>
+      store.joinRefresh({ onServerList: (list) => heard.push(i * 10 + list.length) }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenCalledTimes(1);
+    store.stopPoll(poll);
+
+    answerStalled(answer([n(1), n(2)]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual([2, 12, 22, 32, 42, 52, 62, 72]);
+    // One joining during the wait before the recount hears the list at once.
+    let late: number | undefined;
+    const joinedLate = store.joinRefresh({ onServerList: (list) => (late = list.length) });
+    expect(late).toBe(2);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await Promise.all([...menu, joinedLate])).toEqual(Array(9).fill(2));
+    expect(get).toHaveBeenCalledTimes(1);
+
+    // A menu refresh of its own once none waits, and the poll issues none while it waits.
+    let answerMenu!: (value: unknown) => void;
+    get.mockReturnValueOnce(new Promise((resolve) => (answerMenu = resolve)));
+    const own = store.joinRefresh();
+    expect(get).toHaveBeenCalledTimes(2);
+    const next = store.startPoll();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(get).toHaveBeenCalledTimes(2);
+    answerMenu(answer([n(1)]));
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(own).resolves.toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(get).toHaveBeenCalledTimes(3);
+    store.stopPoll(next);
+  });
 });

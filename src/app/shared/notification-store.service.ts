@@ -17,6 +17,17 @@ export interface NotificationRefreshOptions {
   onServerList?: (list: NotificationRecord[]) => void;
 }
 
+/** A caller of a shared refresh: it hears the server's list of the refresh. */
+export type InboxListener = Pick<NotificationRefreshOptions, 'onServerList'>;
+
+/** A refresh that several callers wait for. */
+interface SharedRefresh {
+  running: Promise<number | undefined>;
+  listeners: ((list: NotificationRecord[]) => void)[];
+  /** The server's list, once the refresh has it. */
+  list?: NotificationRecord[];
+}
+
 export const NOTIFICATION_LIST_KEY = 'notificationList';
 export const CONNECTION_MESSAGE = 'No internet connection. Please try again later.';
 export const SERVER_ERROR_MESSAGE = 'Internal server error';
@@ -80,24 +91,48 @@ export class NotificationStore {
   /** The unread count every badge shows (its home is `UNREAD_COUNT`); a failed refresh leaves it as it was. */
   readonly count = inject(UNREAD_COUNT);
 
-  /** The refresh a poll tick started, while it has not ended. */
-  private pollRefresh?: Promise<unknown>;
+  /** The refresh a poll tick or the side menu started, while it has not ended: later ones join it. */
+  private waiting?: SharedRefresh;
 
   /**
    * Starts the poll of a screen on show: a refresh every 2000 ms, the first one 2000 ms from now. A tick
-   * issues nothing while the refresh of an earlier tick (of this or another screen's poll) is still waiting,
-   * so a server that stalls gets one waiting request, not one more every tick holding the browser's
-   * connections. The screen keeps the returned id and hands it to `stopPoll` when it has been left.
+   * issues nothing while a refresh of an earlier tick (of this or another screen's poll) or of the side menu
+   * is still waiting, so a server that stalls gets one waiting request, not one more every tick holding the
+   * browser's connections. The screen keeps the returned id and hands it to `stopPoll` when it has been left.
    */
-  startPoll(options: NotificationRefreshOptions = {}): ReturnType<typeof setInterval> {
+  startPoll(caller: InboxListener = {}): ReturnType<typeof setInterval> {
     return setInterval(() => {
-      if (this.pollRefresh) return;
-      const running = this.refresh(options);
-      this.pollRefresh = running;
-      void running.finally(() => {
-        if (this.pollRefresh === running) this.pollRefresh = undefined;
-      });
+      if (!this.waiting) void this.joinRefresh(caller);
     }, INBOX_POLL_MS);
+  }
+
+  /**
+   * A refresh that joins the one a poll tick or the side menu started while that one is still waiting,
+   * else starts one the next callers join: however often the menu opens over a stalled server, one request
+   * waits. The caller hears the server list and the count of the refresh it joined.
+   */
+  joinRefresh(caller: InboxListener = {}): Promise<number | undefined> {
+    const listen = caller.onServerList;
+    const joined = this.waiting;
+    if (joined) {
+      if (listen && joined.list) listen(joined.list);
+      else if (listen) joined.listeners.push(listen);
+      return joined.running;
+    }
+    const shared: SharedRefresh = {
+      listeners: listen ? [listen] : [],
+      running: this.refresh({
+        onServerList: (list) => {
+          shared.list = list;
+          for (const listener of shared.listeners) listener(list);
+        },
+      }),
+    };
+    this.waiting = shared;
+    void shared.running.finally(() => {
+      if (this.waiting === shared) this.waiting = undefined;
+    });
+    return shared.running;
   }
 
   stopPoll(id: ReturnType<typeof setInterval> | undefined): void {

@@ -132,14 +132,22 @@ export class FakeRuntimePermissions extends RuntimePermissions {
   }
 }
 
-/** Records each download; `failWith` makes the next ones fail. */
+/**
+ * Records each download; `failWith` makes the next ones fail, `stall` leaves them unanswered (a file host that
+ * never answers) until they are stopped.
+ */
 @Injectable()
 export class FakeDownloadManager extends DownloadManager {
   readonly requests: DownloadRequest[] = [];
   failWith?: Error;
-  async download(request: DownloadRequest): Promise<void> {
+  stall = false;
+  async download(request: DownloadRequest, stop?: AbortSignal): Promise<void> {
     this.requests.push({ ...request });
     if (this.failWith) throw this.failWith;
+    if (this.stall)
+      await new Promise<never>((_, reject) =>
+        stop?.addEventListener('abort', () => reject(stop.reason)),
+      );
   }
 }
 
@@ -179,6 +187,19 @@ export class FakeShareSheet extends ShareSheet {
     this.direct.push({ via, content: { ...content } });
     if (this.failWith) throw this.failWith;
   }
+}
+
+/**
+ * Plays an app closed in the middle of its work: `kv` lets `writes` more writes through and fails every
+ * one after them, until the returned function is called.
+ */
+export function closeAppAfterWrites(kv: MemoryKeyValueStore, writes: number): () => void {
+  const raw = kv as unknown as { rawSet(key: string, value: unknown): Promise<void> };
+  const write = raw.rawSet;
+  let left = writes;
+  raw.rawSet = (key, value) =>
+    left-- > 0 ? write.call(kv, key, value) : Promise.reject(new Error('the app was closed'));
+  return () => (raw.rawSet = write);
 }
 
 /** Records each call; `failWith` makes the next ones fail. */
