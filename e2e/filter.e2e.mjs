@@ -11,7 +11,7 @@ import {
 } from './harness.mjs';
 import { HOSTILE_OPTION } from '../server/catalogue.mjs';
 
-const demo = useDemoServer();
+const demo = useDemoServer({ hostileValues: true });
 let products;
 
 /** The price the local table holds for a product (0 when the record has none). */

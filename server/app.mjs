@@ -201,7 +201,8 @@ const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
  * Creates the demo server (not listening yet).
  * Options: size, seed, sizes ({category key: count}), distDir, publicOrigin (overrides the
  * origin put into media addresses), controls (test controls on, default true), logLimit (logged
- * requests kept), deviceLimit (registered device ids kept).
+ * requests kept), deviceLimit (registered device ids kept), hostileValues (a product and a filter
+ * option carrying quotes and SQL text, for tests; default false).
  */
 export function createDemoServer({
   size = 60,
@@ -212,8 +213,9 @@ export function createDemoServer({
   controls = true,
   logLimit = 1000,
   deviceLimit = MAX_DEVICES,
+  hostileValues = false,
 } = {}) {
-  const initial = { size, seed, sizes };
+  const initial = { size, seed, sizes, hostileValues };
   const root = path.resolve(distDir);
   const state = {
     catalogueOptions: { ...initial },
@@ -637,6 +639,8 @@ export function createDemoServer({
           size: Number.isFinite(body?.size) ? body.size : initial.size,
           seed: Number.isFinite(body?.seed) ? body.seed : initial.seed,
           sizes: body?.sizes && typeof body.sizes === 'object' ? body.sizes : {},
+          hostileValues:
+            typeof body?.hostileValues === 'boolean' ? body.hostileValues : initial.hostileValues,
         };
         loadCatalogue(options);
         return { ok: true, ...options };

@@ -25,7 +25,7 @@ let base;
 let port;
 
 beforeAll(async () => {
-  server = createDemoServer({ size: 30, seed: 3, distDir });
+  server = createDemoServer({ size: 30, seed: 3, distDir, hostileValues: true });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = server.address().port;
   base = `http://127.0.0.1:${port}`;
@@ -417,6 +417,18 @@ describe('other controls', () => {
     ]).toEqual([45, 0]);
     await post('/__control/reset', {});
     expect(await count('air_cooler', 'Air Coolers')).toBe(30);
+  });
+
+  it("keeps the server's hostile values across a new catalogue unless the control says otherwise", async () => {
+    const subCategories = async () =>
+      (await api('category_filter', { air_conditioner: 'Air Conditioners' })).json.data
+        .subcategory[1];
+    await post('/__control/catalogue', { size: 12 });
+    expect(await subCategories()).toContain(HOSTILE_OPTION);
+    await post('/__control/catalogue', { size: 12, hostileValues: false });
+    expect(await subCategories()).not.toContain(HOSTILE_OPTION);
+    await post('/__control/reset', {});
+    expect(await subCategories()).toContain(HOSTILE_OPTION);
   });
 
   it('replaces the notification list, with generated bodies where none are given', async () => {
