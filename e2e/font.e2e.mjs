@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { SOURCE_FONT_FILE, appCharacters } from '../server/app-font.mjs';
-import { TrueTypeFont } from '../server/font.mjs';
+import { SOURCE_FONT_FILE, appCharacters } from '../server/media/app-font.mjs';
+import { TrueTypeFont } from '../server/media/font.mjs';
 import { openListing, screenshot, useDemoServer } from './harness.mjs';
 
 const demo = useDemoServer();

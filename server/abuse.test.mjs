@@ -3,7 +3,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer, MAX_DEVICE_ID_BYTES, MAX_LOGGED_BYTES } from './app.mjs';
-import { createPictureDrawer, DrawerBusyError } from './picture-drawer.mjs';
+import { createPictureDrawer, DrawerBusyError } from './media/picture-drawer.mjs';
 import { readPng } from './test-helpers.mjs';
 
 let server;

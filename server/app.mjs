@@ -15,10 +15,10 @@ import {
   notificationRecord,
   searchProducts,
 } from './catalogue.mjs';
-import { CATEGORY_COLOURS } from './pictures.mjs';
-import { createPictureDrawer, DrawerBusyError } from './picture-drawer.mjs';
-import { rgba } from './png.mjs';
-import { makePdf } from './pdf.mjs';
+import { CATEGORY_COLOURS } from './media/pictures.mjs';
+import { createPictureDrawer, DrawerBusyError } from './media/picture-drawer.mjs';
+import { rgba } from './media/png.mjs';
+import { makePdf } from './media/pdf.mjs';
 import { contentAnswer, directoryPage, DIRECTORY_TOTAL } from './samples.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));

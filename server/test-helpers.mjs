@@ -1,7 +1,7 @@
 // Shared checks for the demo server's tests.
 import { inflateSync } from 'node:zlib';
 import { expect } from 'vitest';
-import { PNG_SIGNATURE, crc32 } from './png.mjs';
+import { PNG_SIGNATURE, crc32 } from './media/png.mjs';
 
 /** Splits a PNG into its chunks, checking each CRC. */
 export function readPng(buf) {

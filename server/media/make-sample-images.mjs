@@ -1,7 +1,7 @@
 // Writes the sample pictures that the showcase screens and their sample records name below
 // public/assets/sample-images/: travel scenes, two square "getting started" pictures, eight fashion
 // items and the stacked demo's sample user. Every picture is drawn here.
-// Run once with `node server/make-sample-images.mjs`; the results are committed.
+// Run once with `node server/media/make-sample-images.mjs`; the results are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +10,7 @@ import { Canvas, mix, rgba } from './png.mjs';
 
 const root = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../public/assets/sample-images',
+  '../../public/assets/sample-images',
 );
 
 /** Fills the polygon through `points` ([[x, y], …]) by testing each pixel centre of its bounding box. */

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { CATEGORIES } from './catalogue.mjs';
+import { CATEGORIES } from '../catalogue.mjs';
 import { TrueTypeFont, flattenContour } from './font.mjs';
 import { appFont, bannerPicture } from './pictures.mjs';
-import { readPng } from './test-helpers.mjs';
+import { readPng } from '../test-helpers.mjs';
 
-const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets');
+const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 
 /** Coverage of one pixel of a mask. */
 const at = (mask, x, y) => mask.coverage[Math.floor(y) * mask.width + Math.floor(x)];

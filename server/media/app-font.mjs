@@ -1,5 +1,5 @@
 // The app's text font as it is packaged: the glyphs of every character the app can show, cut from the full
-// face in server/fonts and compressed for the web. The characters are a generous Latin set (so dealer
+// face in server/media/fonts and compressed for the web. The characters are a generous Latin set (so dealer
 // data with accented names still shows in the app's font) and every other character that the app's
 // templates and code, its sample data and the demo server's catalogue and texts hold.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { subsetFont } from './font-subset.mjs';
 import { toWoff2 } from './font-file.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const PROJECT = path.resolve(HERE, '..');
+const PROJECT = path.resolve(HERE, '../..');
 
 /** The full face (regular weight), and the licence that goes with it and with every part of it. */
 export const SOURCE_FONT_FILE = path.join(HERE, 'fonts/AppSans.ttf');
