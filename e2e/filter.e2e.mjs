@@ -175,7 +175,7 @@ describe('product filter over the local table', () => {
     await waitForTotal(page, split.length);
     assert.deepEqual(await shownIds(page), split);
     const events = await page.evaluate(() =>
-      window.corvaneAnalytics
+      (window.corvaneAnalytics ?? [])
         .filter((e) => e.name === 'air_conditioner_filter')
         .map((e) => e.params),
     );

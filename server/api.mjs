@@ -20,6 +20,7 @@ function categoryMember(body) {
 /**
  * The API's endpoints over the server's `state` (its catalogue, cached answers, notifications and
  * devices); `deviceLimit` registered ids are kept. Returns the handler of one API request.
+ * @param {{ state: import('./demo-types').DemoState, deviceLimit: number }} parts
  */
 export function createApi({ state, deviceLimit }) {
   function cached(key, build) {

@@ -47,12 +47,16 @@ const INTERNAL_ERROR = 'Internal server error';
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
+/** @typedef {import('./demo-types').DemoState} DemoState */
+
 /**
  * Creates the demo server (not listening yet).
  * Options: size, seed, sizes ({category key: count}), distDir, publicOrigin (overrides the
  * origin put into media addresses), controls (test controls on, default true), logLimit (logged
  * requests kept), deviceLimit (registered device ids kept), hostileValues (a product and a filter
  * option carrying quotes and SQL text, for tests; default false).
+ * @param {import('./demo-types').DemoServerOptions} [options]
+ * @returns {import('./demo-types').DemoServer}
  */
 export function createDemoServer({
   size = 60,
@@ -67,10 +71,11 @@ export function createDemoServer({
 } = {}) {
   const initial = { size, seed, sizes, hostileValues };
   const root = path.resolve(distDir);
+  /** @type {DemoState} */
   const state = {
     catalogueOptions: { ...initial },
-    catalogue: null,
-    answers: new Map(), // cached answer texts (with ORIGIN_MARK)
+    catalogue: makeCatalogue({ ...initial, mediaBase: ORIGIN_MARK }),
+    answers: new Map(),
     notifications: makeNotifications(),
     faults: [],
     log: [],
@@ -79,13 +84,13 @@ export function createDemoServer({
   };
   const media = createMedia({ state });
 
+  /** @param {import('./demo-types').CatalogueOptions} options */
   function loadCatalogue(options) {
     state.catalogueOptions = { ...options };
     state.catalogue = makeCatalogue({ ...options, mediaBase: ORIGIN_MARK });
     state.answers.clear();
     media.clear();
   }
-  loadCatalogue(initial);
 
   function reset() {
     loadCatalogue(initial);
@@ -190,7 +195,10 @@ export function createDemoServer({
     handle(req, res).catch((err) => {
       const known = err instanceof HttpError;
       if (!known) console.error('demo server error:', err);
-      if (res.headersSent) return res.end();
+      if (res.headersSent) {
+        res.end();
+        return;
+      }
       if (known) for (const [k, v] of Object.entries(err.headers)) res.setHeader(k, v);
       if (err.closeNow) res.on('finish', () => req.socket.destroy());
       sendJson(res, known ? err.status : 500, {
@@ -205,6 +213,5 @@ export function createDemoServer({
     media.close();
     return closeServer(callback);
   };
-  server.demo = { state, reset };
-  return server;
+  return Object.assign(server, { demo: { state, reset } });
 }

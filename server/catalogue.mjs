@@ -151,9 +151,13 @@ export const bandText = ([lo, hi]) =>
 /**
  * Filter facets of one category as the category_filter answer carries them: code -> [label, option texts].
  * `hostileValues` adds HOSTILE_OPTION to the air conditioners' sub-categories.
+ * @param {string} key
+ * @param {{ hostileValues?: boolean }} [options]
+ * @returns {Record<string, [string, string[]]>}
  */
 export function facetsFor(key, { hostileValues = false } = {}) {
   if (!Object.hasOwn(PRICE_BANDS, key)) return {};
+  /** @type {[string, string[]]} */
   const price = ['Price', PRICE_BANDS[key].map(bandText)];
   switch (key) {
     case 'air_conditioner':

@@ -22,6 +22,9 @@ function boundedText(text) {
  * The controls over the server's `state`. `initial` holds the catalogue options the server started
  * with, `loadCatalogue(options)` makes a new catalogue, `reset()` restores the start state, and
  * `logLimit` requests are kept in the log.
+ * @param {{ state: import('./demo-types').DemoState, initial: import('./demo-types').CatalogueOptions,
+ *   loadCatalogue: (options: import('./demo-types').CatalogueOptions) => void, reset: () => void,
+ *   logLimit: number }} parts
  */
 export function createControls({ state, initial, loadCatalogue, reset, logLimit }) {
   // ---------- faults ----------

@@ -13,6 +13,8 @@ export class HttpError extends Error {
     super(message);
     this.status = status;
     this.headers = headers;
+    /** A 413 whose connection is closed once it is answered. */
+    this.closeNow = false;
   }
 }
 

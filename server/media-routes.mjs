@@ -11,6 +11,7 @@ import { DIRECTORY_TOTAL } from './samples.mjs';
 /**
  * The media of the server's `state.catalogue`. `clear()` forgets the pictures drawn (for a new
  * catalogue), `close()` ends the drawing workers.
+ * @param {{ state: import('./demo-types').DemoState }} parts
  */
 export function createMedia({ state }) {
   const pictures = createPictureDrawer();
@@ -56,9 +57,9 @@ export function createMedia({ state }) {
 
   function brochurePdf(id) {
     const found = state.catalogue.byId.get(id);
-    if (!found) return undefined;
+    const cat = found && categoryByKey(found.key);
+    if (!found || !cat) return undefined;
     const { record, summary, key } = found;
-    const cat = categoryByKey(key);
     const price = summary.MRP === '' ? 'on request' : `Rs. ${groupIndian(Number(summary.MRP))}`;
     const specs = Object.entries(record)
       .filter(

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoServer } from './app.mjs';
 import { HOSTILE_OPTION } from './catalogue.mjs';
-import { checkPdf, readPng } from './test-helpers.mjs';
+import { checkPdf, listen, readPng } from './test-helpers.mjs';
 
 const tmp = mkdtempSync(path.join(tmpdir(), 'corvane-demo-'));
 const distDir = path.join(tmp, 'dist');
@@ -26,9 +26,8 @@ let port;
 
 beforeAll(async () => {
   server = createDemoServer({ size: 30, seed: 3, distDir, hostileValues: true });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = server.address().port;
-  base = `http://127.0.0.1:${port}`;
+  base = await listen(server);
+  port = Number(new URL(base).port);
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(async () => {
@@ -451,7 +450,7 @@ describe('push stand-in', () => {
     const controller = new AbortController();
     const res = await fetch(`${base}/__push/stream`, { signal: controller.signal });
     expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
-    const reader = res.body.getReader();
+    const reader = /** @type {ReadableStream} */ (res.body).getReader();
     const decoder = new TextDecoder();
     let buffer = '';
     async function next() {
@@ -462,7 +461,7 @@ describe('push stand-in', () => {
           buffer = buffer.slice(end + 2);
           const event = /^event: (.*)$/m.exec(block)?.[1];
           const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (event) return { event, data: JSON.parse(data) };
+          if (event) return { event, data: JSON.parse(data ?? 'null') };
           continue;
         }
         const { value, done } = await reader.read();
@@ -594,8 +593,7 @@ describe('static files', () => {
   it('tells when the app has not been built', async () => {
     const empty = mkdtempSync(path.join(tmpdir(), 'corvane-empty-'));
     const other = createDemoServer({ distDir: empty });
-    await new Promise((resolve) => other.listen(0, '127.0.0.1', resolve));
-    const res = await fetch(`http://127.0.0.1:${other.address().port}/categories`);
+    const res = await fetch(`${await listen(other)}/categories`);
     expect(res.status).toBe(503);
     await new Promise((resolve) => other.close(resolve));
   });

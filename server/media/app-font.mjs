@@ -39,6 +39,7 @@ const TEXT_SOURCES = [
   { dir: 'server', file: /\.mjs$/, skip: /\.test\.mjs$/, deep: false },
 ];
 
+/** @param {{ dir: string, file: RegExp, skip?: RegExp, deep?: boolean }} source */
 function* sourceFiles({ dir, file, skip, deep = true }) {
   for (const entry of readdirSync(path.join(PROJECT, dir), { withFileTypes: true })) {
     const name = path.join(dir, entry.name);
@@ -54,7 +55,7 @@ export function sourceCharacters() {
   for (const source of TEXT_SOURCES)
     for (const file of sourceFiles(source))
       for (const char of readFileSync(path.join(PROJECT, file), 'utf8')) {
-        const code = char.codePointAt(0);
+        const code = /** @type {number} */ (char.codePointAt(0));
         if (code > 0x7e) found.add(code);
       }
   return found;

@@ -28,5 +28,5 @@ for (const [key, file] of [
   ['air_purifier', 'banner-air-purifier.png'],
   ['water_purifier', 'banner-water-purifier.png'],
 ]) {
-  write(file, bannerPicture(key, categoryByKey(key).title));
+  write(file, bannerPicture(key, categoryByKey(key)?.title));
 }

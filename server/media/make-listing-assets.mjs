@@ -30,10 +30,10 @@ function defaultProductPicture(size = 240) {
   return cv.toPng();
 }
 
-for (const [name, data] of [
+for (const [name, data] of /** @type {[string, Buffer][]} */ ([
   ['share.png', sharePicture()],
   ['default_product_image.png', defaultProductPicture()],
-]) {
+])) {
   writeFileSync(path.join(assets, name), data);
   console.log(`wrote ${path.join('public/assets', name)} (${data.length} bytes)`);
 }
