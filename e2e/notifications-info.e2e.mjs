@@ -11,7 +11,7 @@ import {
   useDemoServer,
 } from './harness.mjs';
 
-const demo = useDemoServer();
+const demo = useDemoServer({ hostileValues: true });
 
 const DOWNLOADED = 'Downloaded in device download folder';
 

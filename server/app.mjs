@@ -54,7 +54,7 @@ const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
  * Options: size, seed, sizes ({category key: count}), distDir, publicOrigin (overrides the
  * origin put into media addresses), controls (test controls on, default true), logLimit (logged
  * requests kept), deviceLimit (registered device ids kept), hostileValues (a product and a filter
- * option carrying quotes and SQL text, for tests; default false).
+ * option carrying quotes and SQL text, and a hostile notification body, for tests; default false).
  * @param {import('./demo-types').DemoServerOptions} [options]
  * @returns {import('./demo-types').DemoServer}
  */
@@ -76,7 +76,7 @@ export function createDemoServer({
     catalogueOptions: { ...initial },
     catalogue: makeCatalogue({ ...initial, mediaBase: ORIGIN_MARK }),
     answers: new Map(),
-    notifications: makeNotifications(),
+    notifications: makeNotifications({ hostileValues }),
     faults: [],
     log: [],
     devices: [],
@@ -94,7 +94,7 @@ export function createDemoServer({
 
   function reset() {
     loadCatalogue(initial);
-    state.notifications = makeNotifications();
+    state.notifications = makeNotifications({ hostileValues });
     state.faults = [];
     state.log = [];
     state.devices = [];

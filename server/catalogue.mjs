@@ -583,8 +583,16 @@ const HOSTILE_BODY = `<p>Important update on the <b>service portal</b>.</p>
 <p><a href=" JaVaScRiPt:window.__corvaneInjected = 'mixed-case link'">Help</a></p>
 <p onclick="window.__corvaneInjected = 'onclick'">Thank you.</p>`;
 
-/** The default notification list with details; `ID`s mix numbers and numeric text on purpose. */
-export function makeNotifications() {
+/** What notification 4 says without `hostileValues`. */
+const SERVICE_BODY = `<p>Installation requests are now logged on the <b>service portal</b> under <i>My Requests</i>.</p>
+<ul><li>Log each request with the invoice number</li><li>Attach a photo of the installed unit</li><li>Requests are answered within 48 hours</li></ul>
+<p>Thank you.</p>`;
+
+/**
+ * The default notification list with details; `ID`s mix numbers and numeric text on purpose.
+ * With `hostileValues` notification 4 has a hostile body (script, handlers, script links, frames).
+ */
+export function makeNotifications({ hostileValues = false } = {}) {
   return [
     {
       ID: 1,
@@ -614,7 +622,7 @@ export function makeNotifications() {
       Title: 'Service portal update',
       ShortDescription: 'Changes to how installation requests are logged.',
       Date: '25 Mar 2026',
-      LongDescription: HOSTILE_BODY,
+      LongDescription: hostileValues ? HOSTILE_BODY : SERVICE_BODY,
     },
     {
       ID: 10,

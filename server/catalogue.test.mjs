@@ -7,6 +7,7 @@ import {
   facetsFor,
   groupIndian,
   makeCatalogue,
+  makeNotifications,
   searchProducts,
 } from './catalogue.mjs';
 
@@ -164,6 +165,12 @@ describe('makeCatalogue', () => {
     // Only that one value differs.
     const hostileText = JSON.stringify(hostile.products).split(HOSTILE_OPTION).join('FIXED');
     expect(hostileText).toBe(JSON.stringify(plain.products));
+    // The notifications: the hostile body only when asked for, else a body that reads as a real one.
+    const body = (list) => list.find((n) => n.ID === 4).LongDescription;
+    expect(body(makeNotifications({ hostileValues: true }))).toMatch(/<script>.*onerror=/s);
+    const plainBody = body(makeNotifications());
+    expect(plainBody).not.toMatch(/<script|<iframe|<object|javascript:|\bon\w+=|<img/i);
+    expect(plainBody).toContain('service portal');
   });
 
   it('carries the unusual rows the app must cope with', () => {
