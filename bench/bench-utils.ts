@@ -5,7 +5,6 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
-// @ts-expect-error plain JavaScript module of the browser tests
 import { chromiumPath } from '../e2e/chromium-path.mjs';
 
 export const projectDir = process.env['BENCH_PROJECT_DIR'] ?? process.cwd();

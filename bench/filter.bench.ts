@@ -15,7 +15,6 @@ import { createTableSql, insertRowSql } from '../src/app/database/product-tables
 import { catalogueRows } from '../src/app/database/catalogue-rows';
 import { FilterPicks, buildFilterQuery, readRange } from '../src/app/database/filter-query';
 import { categoryFacets } from '../src/app/domain/filter-facet-table';
-// @ts-expect-error plain JavaScript module of the demo server
 import { makeCatalogue } from '../server/catalogue.mjs';
 
 const ROWS = 5000;

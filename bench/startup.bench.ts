@@ -10,7 +10,6 @@ import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-// @ts-expect-error plain JavaScript module of the demo server
 import { createDemoServer } from '../server/app.mjs';
 import { FIRST_SCREEN, launchChromium, median, projectDir } from './bench-utils';
 

@@ -11,7 +11,6 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-// @ts-expect-error plain JavaScript module of the demo server
 import { createDemoServer } from '../server/app.mjs';
 import { FIRST_SCREEN, launchChromium, median, projectDir } from './bench-utils';
 

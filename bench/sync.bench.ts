@@ -19,7 +19,6 @@ import { categorySyncTask } from '../src/app/database/catalogue-sync';
 import type { CategorySyncArgs } from '../src/app/database/category-sync-runner';
 import { createTableSql, insertRowSql } from '../src/app/database/product-tables';
 import type { CategoryKey } from '../src/app/domain/product-category';
-// @ts-expect-error plain JavaScript module of the demo server
 import { makeCatalogue } from '../server/catalogue.mjs';
 import { median, ms, sqlEngine } from './bench-utils';
 

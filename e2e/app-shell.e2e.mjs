@@ -26,7 +26,11 @@ describe('start-up and home page', () => {
     assert.deepEqual(manifest.icons, []);
     // Each tile shows its category's banner, which carries the category's title in the picture.
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-tile] img')].every((i) => i.complete && i.naturalWidth),
+      [
+        .../** @type {NodeListOf<HTMLImageElement>} */ (
+          document.querySelectorAll('[data-tile] img')
+        ),
+      ].every((i) => i.complete && i.naturalWidth),
     );
     const pictures = await page.$$eval('[data-tile] img', (els) =>
       els.map((e) => [new URL(e.src).pathname, e.naturalWidth, e.naturalHeight]),

@@ -18,7 +18,7 @@ const SINGULAR = {
   water_purifier: 'Water Purifier',
 };
 
-const demo = useDemoServer();
+const demo = useDemoServer({ hostileValues: true });
 
 async function serverCatalogue(key) {
   const res = await fetch(`${demo.origin}/corvane_api/category/all_product_details`, {

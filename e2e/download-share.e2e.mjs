@@ -62,10 +62,10 @@ describe('brochure download', () => {
     const rows = await serverRows('air_conditioner', 'Air Conditioners');
     const { page, context } = await openListing('Air Conditioners');
     // Row 0 carries its brochure in the local table; row 4 has none there, so the server is asked.
-    for (const [index, fromServer] of [
+    for (const [index, fromServer] of /** @type {[number, boolean][]} */ ([
       [0, false],
       [4, true],
-    ]) {
+    ])) {
       const product = rows[index];
       await fetch(`${demo.origin}/__control/log`, { method: 'DELETE' });
       const [download] = await Promise.all([
@@ -273,7 +273,7 @@ describe('product share', () => {
     await demo.control('reset', {});
     const rows = await serverRows('air_cooler', 'Air Coolers');
     const { page, context } = await openListing('Air Coolers', {
-      init: () => delete Navigator.prototype.share,
+      init: () => Reflect.deleteProperty(Navigator.prototype, 'share'),
     });
     await row(page, rows[0].ID).locator('.action.share').click();
     assert.equal(await toastDuration(page, 'Sharing is not available in this browser.'), 7000);

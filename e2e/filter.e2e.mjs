@@ -11,7 +11,7 @@ import {
 } from './harness.mjs';
 import { HOSTILE_OPTION } from '../server/catalogue.mjs';
 
-const demo = useDemoServer();
+const demo = useDemoServer({ hostileValues: true });
 let products;
 
 /** The price the local table holds for a product (0 when the record has none). */
@@ -175,7 +175,7 @@ describe('product filter over the local table', () => {
     await waitForTotal(page, split.length);
     assert.deepEqual(await shownIds(page), split);
     const events = await page.evaluate(() =>
-      window.corvaneAnalytics
+      (window.corvaneAnalytics ?? [])
         .filter((e) => e.name === 'air_conditioner_filter')
         .map((e) => e.params),
     );

@@ -9,7 +9,11 @@ const demo = useDemoServer();
 const TILES_DRAWN = () =>
   new Promise((resolve) => {
     const tick = () => {
-      const pictures = [...document.querySelectorAll('app-categories .tile img')];
+      const pictures = [
+        .../** @type {NodeListOf<HTMLImageElement>} */ (
+          document.querySelectorAll('app-categories .tile img')
+        ),
+      ];
       if (pictures.length === 4 && pictures.every((p) => p.complete && p.naturalWidth > 0))
         resolve(performance.now());
       else requestAnimationFrame(tick);
@@ -53,9 +57,13 @@ describe('the first screen', () => {
     const html = await (await fetch(demo.origin + '/')).text();
     const entries = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
     const initial = await staticClosure(entries);
-    const main = [...initial].find(([name]) => name.startsWith('main-'))[1];
-    const homeRoute = main.match(
-      /loadChildren:\(\)=>import\("\.\/([\w.-]+\.js)"\)\.then\(\w+=>\w+\.CategoriesPageModule\)/,
+    const main = /** @type {[string, string]} */ (
+      [...initial].find(([name]) => name.startsWith('main-'))
+    )[1];
+    const homeRoute = /** @type {RegExpMatchArray} */ (
+      main.match(
+        /loadChildren:\(\)=>import\("\.\/([\w.-]+\.js)"\)\.then\(\w+=>\w+\.CategoriesPageModule\)/,
+      )
     )[1];
     const home = await staticClosure([homeRoute]);
     for (const name of initial.keys()) home.delete(name);

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { SOURCE_FONT_FILE, appCharacters } from '../server/app-font.mjs';
-import { TrueTypeFont } from '../server/font.mjs';
+import { SOURCE_FONT_FILE, appCharacters } from '../server/media/app-font.mjs';
+import { TrueTypeFont } from '../server/media/font.mjs';
 import { openListing, screenshot, useDemoServer } from './harness.mjs';
 
 const demo = useDemoServer();
@@ -60,7 +60,9 @@ describe('the text font', () => {
     const packaged = TrueTypeFont.load();
     const advance = packaged.advance(packaged.glyphIndex('₹')) / packaged.unitsPerEm;
     const widths = await page.evaluate((name) => {
-      const ctx = document.createElement('canvas').getContext('2d');
+      const ctx = /** @type {CanvasRenderingContext2D} */ (
+        document.createElement('canvas').getContext('2d')
+      );
       const width = (font) => ((ctx.font = font), ctx.measureText('₹₹₹₹₹').width);
       return { app: width(`100px ${name}, monospace`), fallback: width('100px monospace') };
     }, family);
@@ -85,7 +87,9 @@ describe('the text font', () => {
         const canvas = document.createElement('canvas');
         canvas.width = 1200;
         canvas.height = 48;
-        const ctx = canvas.getContext('2d', { willReadFrequently: true });
+        const ctx = /** @type {CanvasRenderingContext2D} */ (
+          canvas.getContext('2d', { willReadFrequently: true })
+        );
         const width = (text, fam) => ((ctx.font = `100px ${fam}`), ctx.measureText(text).width);
         const letters = [...chars];
         const spacedApart = [];

@@ -23,8 +23,8 @@ export async function startServer(options = {}) {
   if (!existsSync(path.join(distDir, 'index.html')))
     throw new Error('Build the app first (npm run build)');
   const server = createDemoServer({ distDir, ...options });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const origin = `http://127.0.0.1:${port}`;
   return {
     server,
@@ -43,7 +43,7 @@ export async function startServer(options = {}) {
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections?.();
-        server.close(() => resolve());
+        server.close(() => resolve(undefined));
       }),
   };
 }
@@ -92,6 +92,10 @@ export async function closeBrowser() {
  * `routes(context)`: sets up request interception before the app loads.
  * `touch`: the page takes touch input (for `touchDrag`).
  * Collects uncaught page errors in `page.errors`.
+ * @param {string} origin
+ * @param {{ device?: 'android' | 'ios', path?: string, viewport?: { width: number, height: number },
+ *   init?: Parameters<import('playwright-core').BrowserContext['addInitScript']>[0],
+ *   routes?: (context: import('playwright-core').BrowserContext) => unknown, touch?: boolean }} [options]
  */
 export async function openApp(
   origin,
@@ -188,7 +192,7 @@ export function writeStoredValue(page, key, value) {
         open.onsuccess = () => {
           const tx = open.result.transaction('_ionickv', 'readwrite');
           tx.objectStore('_ionickv').put(stored, wanted);
-          tx.oncomplete = () => resolve();
+          tx.oncomplete = () => resolve(undefined);
           tx.onerror = () => reject(tx.error);
         };
       }),
@@ -207,7 +211,8 @@ export async function recordIndicators(page) {
     window.__indicatorObserver = new MutationObserver((mutations) => {
       for (const m of mutations)
         for (const node of m.addedNodes)
-          if (node.tagName === 'ION-LOADING') shown.push(node.message ?? '');
+          if (node.nodeName === 'ION-LOADING')
+            shown.push(/** @type {IonOverlayElement} */ (node).message ?? '');
     });
     window.__indicatorObserver.observe(document, { childList: true, subtree: true });
   });
@@ -251,7 +256,7 @@ export function recordShares() {
       reader.readAsDataURL(file);
     });
   navigator.canShare = () => true;
-  navigator.share = async (data) => {
+  navigator.share = async (/** @type {ShareData} */ data) => {
     window.__shares.push({
       text: data.text,
       title: data.title,
@@ -312,7 +317,9 @@ let sqlEngine;
 /** The database file as the browser saved it, opened with the same engine in Node (null when none). */
 export async function savedDatabase(page) {
   sqlEngine ??= initSqlJs({
-    wasmBinary: readFileSync(path.join(projectDir, 'node_modules/sql.js/dist/sql-wasm.wasm')),
+    wasmBinary: new Uint8Array(
+      readFileSync(path.join(projectDir, 'node_modules/sql.js/dist/sql-wasm.wasm')),
+    ).buffer,
   });
   const bytes = await page.evaluate(
     () =>

@@ -34,7 +34,7 @@ async function markReadInBrowser(page, id) {
               const list = (get.result ?? []).map((n) =>
                 String(n.ID) === String(wanted) ? { ...n, status: 'read' } : n,
               );
-              store.put(list, 'notificationList').onsuccess = () => resolve();
+              store.put(list, 'notificationList').onsuccess = () => resolve(undefined);
             };
           };
         }),

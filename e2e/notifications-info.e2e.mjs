@@ -11,7 +11,7 @@ import {
   useDemoServer,
 } from './harness.mjs';
 
-const demo = useDemoServer();
+const demo = useDemoServer({ hostileValues: true });
 
 const DOWNLOADED = 'Downloaded in device download folder';
 
@@ -150,7 +150,11 @@ describe('notifications', () => {
       await page.waitForFunction(
         (w) =>
           JSON.stringify(
-            [...document.querySelectorAll('ion-item.notification')].map((e) => e.dataset.id),
+            [
+              .../** @type {NodeListOf<HTMLElement>} */ (
+                document.querySelectorAll('ion-item.notification')
+              ),
+            ].map((e) => e.dataset.id),
           ) === w,
         JSON.stringify(want),
         { timeout: 10000 },
@@ -207,7 +211,10 @@ describe('notifications', () => {
     assert.doesNotMatch(html, /javascript:|onerror|onclick|unsafe:/i);
     // The picture has had its chance to fail, and every link and paragraph is tapped.
     await page.waitForFunction(
-      () => document.querySelector('.notification-details .body img')?.complete,
+      () =>
+        /** @type {HTMLImageElement | null} */ (
+          document.querySelector('.notification-details .body img')
+        )?.complete,
     );
     for (const text of ['Open the portal', 'Help', 'Thank you.'])
       await body.getByText(text, { exact: true }).click();

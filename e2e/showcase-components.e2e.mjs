@@ -44,12 +44,19 @@ describe('custom components demo', () => {
     assert.deepEqual(await look(), checked);
     await box.locator('ion-checkbox').click();
     await page.waitForFunction(
-      () => !document.querySelector('.custom-checkbox').classList.contains('checkbox-checked'),
+      () =>
+        !(
+          /** @type {Element} */ (document.querySelector('.custom-checkbox')).classList.contains(
+            'checkbox-checked',
+          )
+        ),
     );
     assert.deepEqual(await look(), unchecked);
     await box.locator('ion-checkbox').click();
     await page.waitForFunction(() =>
-      document.querySelector('.custom-checkbox').classList.contains('checkbox-checked'),
+      /** @type {Element} */ (document.querySelector('.custom-checkbox')).classList.contains(
+        'checkbox-checked',
+      ),
     );
     assert.deepEqual(await look(), checked);
     await context.close();
@@ -65,14 +72,18 @@ describe('custom components demo', () => {
     assert.equal(await toggle.locator('ion-icon').getAttribute('name'), 'eye-off-outline');
     await toggle.click();
     await page.waitForFunction(
-      () => document.querySelector('app-show-hide-password input').type === 'text',
+      () =>
+        /** @type {HTMLInputElement} */ (document.querySelector('app-show-hide-password input'))
+          .type === 'text',
     );
     assert.equal(await toggle.locator('ion-icon').getAttribute('name'), 'eye-outline');
     await page.locator('app-show-hide-password').scrollIntoViewIfNeeded();
     await screenshot(page, 'showcase-custom-components-password');
     await toggle.click();
     await page.waitForFunction(
-      () => document.querySelector('app-show-hide-password input').type === 'password',
+      () =>
+        /** @type {HTMLInputElement} */ (document.querySelector('app-show-hide-password input'))
+          .type === 'password',
     );
     await field.fill('');
     assert.equal(await field.getAttribute('placeholder'), 'Try setting a password');
@@ -96,10 +107,9 @@ describe('custom components demo', () => {
     assert.ok(Number(first[8][0]) > 32 * 3600 && Number(first[8][0]) <= 32 * 3600 + 10);
     await page.waitForFunction(
       (before) =>
-        document
-          .querySelectorAll('app-countdown-timer')[8]
-          .querySelector('.time-value')
-          .textContent.trim() !== before,
+        /** @type {Element} */ (
+          document.querySelectorAll('app-countdown-timer')[8].querySelector('.time-value')
+        ).textContent.trim() !== before,
       first[8][0],
     );
     const later = await values();

@@ -60,7 +60,7 @@ describe('two tabs', () => {
         [`${listing} .product`, from, HEARTS_PER_TAB],
       );
     // The category list is written beside "favouriteList": wait until both have settled.
-    let lists;
+    let lists = [];
     for (let i = 0; i < 50; i++) {
       lists = [await storedIds(first, 'favouriteList'), await storedIds(first, 'airCoolerList')];
       if (lists.every((l) => l.length === tapped.length)) break;

@@ -3,16 +3,15 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer, MAX_DEVICE_ID_BYTES, MAX_LOGGED_BYTES } from './app.mjs';
-import { createPictureDrawer, DrawerBusyError } from './picture-drawer.mjs';
-import { readPng } from './test-helpers.mjs';
+import { createPictureDrawer, DrawerBusyError } from './media/picture-drawer.mjs';
+import { listen, readPng } from './test-helpers.mjs';
 
 let server;
 let base;
 
 beforeAll(async () => {
   server = createDemoServer({ size: 30, seed: 2, logLimit: 4, deviceLimit: 3 });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${server.address().port}`;
+  base = await listen(server);
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(async () => {
@@ -76,7 +75,7 @@ describe('push stream', () => {
   async function openStream() {
     const controller = new AbortController();
     const res = await fetch(`${base}/__push/stream`, { signal: controller.signal });
-    const reader = res.body.getReader();
+    const reader = /** @type {ReadableStream} */ (res.body).getReader();
     await reader.read(); // the retry line and the registration
     return { reader, close: () => controller.abort() };
   }
@@ -263,6 +262,7 @@ describe('test controls', () => {
     ['a multipart form', 'multipart/form-data; boundary=x', '--x--'],
     ['no content type', undefined, '{"endpoint":"product_listing","status":500}'],
   ])('refuse %s with 415 and change nothing', async (_, type, body) => {
+    /** @type {Record<string, string>} */
     const headers = type ? { 'Content-Type': type } : {};
     const res = await fetch(`${base}/__control/fault`, {
       method: 'POST',

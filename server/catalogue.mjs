@@ -31,7 +31,10 @@ export const categoryByKey = (key) => CATEGORIES.find((c) => c.key === key);
 export const categoryByTitle = (title) => CATEGORIES.find((c) => c.title === title);
 export const categoryBySingular = (name) => CATEGORIES.find((c) => c.singular === name);
 
-/** Facet option value that carries quotes, a comma and SQL text; one air conditioner has it as its sub-category. */
+/**
+ * Facet option value that carries quotes, a comma and SQL text. Only a catalogue made with
+ * `hostileValues` has it: then one air conditioner has it as its sub-category.
+ */
 export const HOSTILE_OPTION = "Inverter's, 1'); DROP TABLE air_conditioner;--";
 
 export const AC_SUBCATEGORIES = [
@@ -145,14 +148,24 @@ export function groupIndian(n) {
 export const bandText = ([lo, hi]) =>
   hi == null ? `${groupIndian(lo)} and above` : `${groupIndian(lo)}-${groupIndian(hi)}`;
 
-/** Filter facets of one category as the category_filter answer carries them: code -> [label, option texts]. */
-export function facetsFor(key) {
+/**
+ * Filter facets of one category as the category_filter answer carries them: code -> [label, option texts].
+ * `hostileValues` adds HOSTILE_OPTION to the air conditioners' sub-categories.
+ * @param {string} key
+ * @param {{ hostileValues?: boolean }} [options]
+ * @returns {Record<string, [string, string[]]>}
+ */
+export function facetsFor(key, { hostileValues = false } = {}) {
   if (!Object.hasOwn(PRICE_BANDS, key)) return {};
+  /** @type {[string, string[]]} */
   const price = ['Price', PRICE_BANDS[key].map(bandText)];
   switch (key) {
     case 'air_conditioner':
       return {
-        subcategory: ['Sub Category', [...AC_SUBCATEGORIES, HOSTILE_OPTION]],
+        subcategory: [
+          'Sub Category',
+          hostileValues ? [...AC_SUBCATEGORIES, HOSTILE_OPTION] : [...AC_SUBCATEGORIES],
+        ],
         capacity: ['Capacity (Ton)', [...AC_CAPACITIES]],
         series: ['Series', AC_SERIES.map((s) => `${s} Series`)],
         star_rating: ['Star Rating', [...AC_STARS]],
@@ -439,12 +452,15 @@ function setValue(rec, code, value) {
     rec[code] = [rec[code][0], typeof value === 'function' ? value(rec[code][1]) : value];
 }
 
-/** Unusual records that the app has to cope with, placed at fixed positions of each category. */
+/**
+ * Unusual records that the app has to cope with, placed at fixed positions of each category. The
+ * catalogue's options go along: the hostile sub-category only with `hostileValues`.
+ */
 const EDGE_ROWS = {
   air_conditioner: {
     1: (r) => setValue(r, 'product_name', (t) => `${t} (Installer's Choice)`),
-    2: (r) => {
-      setValue(r, 'product_type', HOSTILE_OPTION);
+    2: (r, { hostileValues }) => {
+      if (hostileValues) setValue(r, 'product_type', HOSTILE_OPTION);
       setValue(r, 'product_name', (t) => `${t} (Trade Special)`);
     },
     3: (r) => {
@@ -501,8 +517,16 @@ export function summaryOf(rec, i = 0) {
 /**
  * Builds the catalogue. `size` products per category (or `sizes[key]` where given), fully determined by `seed`.
  * Media addresses start with `mediaBase` (the server's origin; empty gives root-relative paths).
+ * `hostileValues` puts a value that carries quotes and SQL text into one product and the filter
+ * options, for tests; without it the catalogue reads as a real one.
  */
-export function makeCatalogue({ size = 60, seed = 1, sizes = {}, mediaBase = '' } = {}) {
+export function makeCatalogue({
+  size = 60,
+  seed = 1,
+  sizes = {},
+  mediaBase = '',
+  hostileValues = false,
+} = {}) {
   const products = {};
   const summaries = {};
   const byId = new Map();
@@ -515,7 +539,7 @@ export function makeCatalogue({ size = 60, seed = 1, sizes = {}, mediaBase = '' 
     for (let i = 0; i < n; i++) {
       let rec = build(rand, cat, i, mediaBase);
       const edge = EDGE_ROWS[cat.key][i];
-      if (edge) rec = edge(rec) ?? rec;
+      if (edge) rec = edge(rec, { hostileValues }) ?? rec;
       recs[i] = rec;
       rows[i] = summaryOf(rec, i);
       byId.set(String(rows[i].ID), { key: cat.key, record: rec, summary: rows[i] });
@@ -523,7 +547,9 @@ export function makeCatalogue({ size = 60, seed = 1, sizes = {}, mediaBase = '' 
     products[cat.key] = recs;
     summaries[cat.key] = rows;
   });
-  const facets = Object.fromEntries(CATEGORIES.map((c) => [c.key, facetsFor(c.key)]));
+  const facets = Object.fromEntries(
+    CATEGORIES.map((c) => [c.key, facetsFor(c.key, { hostileValues })]),
+  );
   const leaflets = CATEGORIES.map((c) => ({
     category: c.singular,
     pdf_link: `${mediaBase}/media/pdf/leaflet-${c.key}.pdf`,
@@ -557,8 +583,16 @@ const HOSTILE_BODY = `<p>Important update on the <b>service portal</b>.</p>
 <p><a href=" JaVaScRiPt:window.__corvaneInjected = 'mixed-case link'">Help</a></p>
 <p onclick="window.__corvaneInjected = 'onclick'">Thank you.</p>`;
 
-/** The default notification list with details; `ID`s mix numbers and numeric text on purpose. */
-export function makeNotifications() {
+/** What notification 4 says without `hostileValues`. */
+const SERVICE_BODY = `<p>Installation requests are now logged on the <b>service portal</b> under <i>My Requests</i>.</p>
+<ul><li>Log each request with the invoice number</li><li>Attach a photo of the installed unit</li><li>Requests are answered within 48 hours</li></ul>
+<p>Thank you.</p>`;
+
+/**
+ * The default notification list with details; `ID`s mix numbers and numeric text on purpose.
+ * With `hostileValues` notification 4 has a hostile body (script, handlers, script links, frames).
+ */
+export function makeNotifications({ hostileValues = false } = {}) {
   return [
     {
       ID: 1,
@@ -588,7 +622,7 @@ export function makeNotifications() {
       Title: 'Service portal update',
       ShortDescription: 'Changes to how installation requests are logged.',
       Date: '25 Mar 2026',
-      LongDescription: HOSTILE_BODY,
+      LongDescription: hostileValues ? HOSTILE_BODY : SERVICE_BODY,
     },
     {
       ID: 10,

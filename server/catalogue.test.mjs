@@ -7,6 +7,7 @@ import {
   facetsFor,
   groupIndian,
   makeCatalogue,
+  makeNotifications,
   searchProducts,
 } from './catalogue.mjs';
 
@@ -95,29 +96,32 @@ describe('makeCatalogue', () => {
     }
   });
 
-  it('covers every filter option and price band with at least one product', () => {
-    const cat = makeCatalogue({});
-    for (const c of CATEGORIES) {
-      const recs = cat.products[c.key];
-      for (const [code, field] of Object.entries(FACET_FIELDS[c.key])) {
-        const stored = new Set(recs.map((r) => String(r[field]?.[1])));
-        for (const option of facetsFor(c.key)[code][1]) {
-          const value = code === 'star_rating' ? `${option} star` : option;
-          expect(stored.has(value), `${c.key} ${code} "${option}"`).toBe(true);
+  it.each([false, true])(
+    'covers every filter option and price band with at least one product (hostile values %s)',
+    (hostileValues) => {
+      const cat = makeCatalogue({ hostileValues });
+      for (const c of CATEGORIES) {
+        const recs = cat.products[c.key];
+        for (const [code, field] of Object.entries(FACET_FIELDS[c.key])) {
+          const stored = new Set(recs.map((r) => String(r[field]?.[1])));
+          for (const option of cat.facets[c.key][code][1]) {
+            const value = code === 'star_rating' ? `${option} star` : option;
+            expect(stored.has(value), `${c.key} ${code} "${option}"`).toBe(true);
+          }
+        }
+        for (const [lo, hi] of PRICE_BANDS[c.key]) {
+          expect(
+            recs.some((r) => priceOf(r) >= lo && priceOf(r) <= (hi ?? Infinity)),
+            `${c.key} ${lo}-${hi}`,
+          ).toBe(true);
         }
       }
-      for (const [lo, hi] of PRICE_BANDS[c.key]) {
-        expect(
-          recs.some((r) => priceOf(r) >= lo && priceOf(r) <= (hi ?? Infinity)),
-          `${c.key} ${lo}-${hi}`,
-        ).toBe(true);
+      for (const [lo, hi] of COOLER_CAPACITY_RANGES) {
+        const litres = cat.products.air_cooler.map((r) => Number(r.storage_capacity[1]));
+        expect(litres.some((l) => l >= lo && l <= hi)).toBe(true);
       }
-    }
-    for (const [lo, hi] of COOLER_CAPACITY_RANGES) {
-      const litres = cat.products.air_cooler.map((r) => Number(r.storage_capacity[1]));
-      expect(litres.some((l) => l >= lo && l <= hi)).toBe(true);
-    }
-  });
+    },
+  );
 
   it('writes the filter answer texts in the forms the filter reads', () => {
     expect(facetsFor('air_conditioner').mrp[1]).toEqual([
@@ -141,11 +145,37 @@ describe('makeCatalogue', () => {
     ]);
   });
 
+  it('has the hostile value in one product and the filter options only when asked for', () => {
+    const hostile = makeCatalogue({ hostileValues: true });
+    const ac = hostile.products.air_conditioner;
+    expect(ac.filter((r) => r.product_type[1] === HOSTILE_OPTION).map((r) => r.id[1])).toEqual([
+      '100003',
+    ]);
+    expect(hostile.facets.air_conditioner.subcategory[1]).toContain(HOSTILE_OPTION);
+    expect(facetsFor('air_conditioner', { hostileValues: true }).subcategory[1]).toContain(
+      HOSTILE_OPTION,
+    );
+
+    // What a newcomer sees: no quotes-and-SQL text in any record, list row or filter option.
+    const plain = makeCatalogue({});
+    const text = JSON.stringify([plain.products, plain.summaries, plain.facets]);
+    expect(text).not.toContain('DROP TABLE');
+    expect(plain.facets.air_conditioner.subcategory[1]).not.toContain(HOSTILE_OPTION);
+    expect(plain.products.air_conditioner[2].product_type[1]).toBe('FIXED');
+    // Only that one value differs.
+    const hostileText = JSON.stringify(hostile.products).split(HOSTILE_OPTION).join('FIXED');
+    expect(hostileText).toBe(JSON.stringify(plain.products));
+    // The notifications: the hostile body only when asked for, else a body that reads as a real one.
+    const body = (list) => list.find((n) => n.ID === 4).LongDescription;
+    expect(body(makeNotifications({ hostileValues: true }))).toMatch(/<script>.*onerror=/s);
+    const plainBody = body(makeNotifications());
+    expect(plainBody).not.toMatch(/<script|<iframe|<object|javascript:|\bon\w+=|<img/i);
+    expect(plainBody).toContain('service portal');
+  });
+
   it('carries the unusual rows the app must cope with', () => {
     const cat = makeCatalogue({});
     const ac = cat.products.air_conditioner;
-    expect(ac.filter((r) => r.product_type[1] === HOSTILE_OPTION)).toHaveLength(1);
-    expect(facetsFor('air_conditioner').subcategory[1]).toContain(HOSTILE_OPTION);
     expect(ac.some((r) => r.product_name[1].includes("'"))).toBe(true);
     expect(ac.some((r) => r.product_name[1].includes('%'))).toBe(true);
     expect(ac.some((r) => !('mrp' in r))).toBe(true);

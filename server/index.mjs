@@ -19,7 +19,7 @@ const server = createDemoServer({
 });
 
 server.listen(port, host, () => {
-  const { address, port: bound } = server.address();
+  const { address, port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const shown = address.includes(':') ? `[${address}]` : address;
   console.log(`Corvane demo server listening on http://${shown}:${bound}/`);
 });

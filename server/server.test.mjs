@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoServer } from './app.mjs';
 import { HOSTILE_OPTION } from './catalogue.mjs';
-import { checkPdf, readPng } from './test-helpers.mjs';
+import { checkPdf, listen, readPng } from './test-helpers.mjs';
 
 const tmp = mkdtempSync(path.join(tmpdir(), 'corvane-demo-'));
 const distDir = path.join(tmp, 'dist');
@@ -25,10 +25,9 @@ let base;
 let port;
 
 beforeAll(async () => {
-  server = createDemoServer({ size: 30, seed: 3, distDir });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = server.address().port;
-  base = `http://127.0.0.1:${port}`;
+  server = createDemoServer({ size: 30, seed: 3, distDir, hostileValues: true });
+  base = await listen(server);
+  port = Number(new URL(base).port);
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(async () => {
@@ -419,6 +418,18 @@ describe('other controls', () => {
     expect(await count('air_cooler', 'Air Coolers')).toBe(30);
   });
 
+  it("keeps the server's hostile values across a new catalogue unless the control says otherwise", async () => {
+    const subCategories = async () =>
+      (await api('category_filter', { air_conditioner: 'Air Conditioners' })).json.data
+        .subcategory[1];
+    await post('/__control/catalogue', { size: 12 });
+    expect(await subCategories()).toContain(HOSTILE_OPTION);
+    await post('/__control/catalogue', { size: 12, hostileValues: false });
+    expect(await subCategories()).not.toContain(HOSTILE_OPTION);
+    await post('/__control/reset', {});
+    expect(await subCategories()).toContain(HOSTILE_OPTION);
+  });
+
   it('replaces the notification list, with generated bodies where none are given', async () => {
     const list = [1, 2, 3].map((ID) => ({
       ID,
@@ -439,7 +450,7 @@ describe('push stand-in', () => {
     const controller = new AbortController();
     const res = await fetch(`${base}/__push/stream`, { signal: controller.signal });
     expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
-    const reader = res.body.getReader();
+    const reader = /** @type {ReadableStream} */ (res.body).getReader();
     const decoder = new TextDecoder();
     let buffer = '';
     async function next() {
@@ -450,7 +461,7 @@ describe('push stand-in', () => {
           buffer = buffer.slice(end + 2);
           const event = /^event: (.*)$/m.exec(block)?.[1];
           const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (event) return { event, data: JSON.parse(data) };
+          if (event) return { event, data: JSON.parse(data ?? 'null') };
           continue;
         }
         const { value, done } = await reader.read();
@@ -582,8 +593,7 @@ describe('static files', () => {
   it('tells when the app has not been built', async () => {
     const empty = mkdtempSync(path.join(tmpdir(), 'corvane-empty-'));
     const other = createDemoServer({ distDir: empty });
-    await new Promise((resolve) => other.listen(0, '127.0.0.1', resolve));
-    const res = await fetch(`http://127.0.0.1:${other.address().port}/categories`);
+    const res = await fetch(`${await listen(other)}/categories`);
     expect(res.status).toBe(503);
     await new Promise((resolve) => other.close(resolve));
   });

@@ -1,13 +1,13 @@
 // Writes the pictures the product listing packages into public/assets/: the share mark of the action line
 // and the default product picture shown for rows read from the device's own tables.
-// Run once with `node server/make-listing-assets.mjs`; the results are committed.
+// Run once with `node server/media/make-listing-assets.mjs`; the results are committed.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Canvas, mix } from './png.mjs';
 import { drawAppliance } from './pictures.mjs';
 
-const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets');
+const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 const BLUE = '#09509d';
 
 /** Three joined dots, the usual share mark, in the primary blue on a clear ground. */
@@ -30,10 +30,10 @@ function defaultProductPicture(size = 240) {
   return cv.toPng();
 }
 
-for (const [name, data] of [
+for (const [name, data] of /** @type {[string, Buffer][]} */ ([
   ['share.png', sharePicture()],
   ['default_product_image.png', defaultProductPicture()],
-]) {
+])) {
   writeFileSync(path.join(assets, name), data);
   console.log(`wrote ${path.join('public/assets', name)} (${data.length} bytes)`);
 }

@@ -9,9 +9,12 @@ function pdfString(text) {
   return `(${ascii.replace(/[\\()]/g, (c) => `\\${c}`)})`;
 }
 
+/** @typedef {{ text: string | number, size?: number, bold?: boolean }} PdfLine */
+
 /**
  * Builds a PDF document of one A4 page.
  * `lines`: [{text, size?, bold?}] written top-down; `accent`: [r,g,b] 0..255 for the header band.
+ * @param {{ title?: string, lines?: PdfLine[], accent?: number[] }} [document]
  */
 export function makePdf({ title = 'Document', lines = [], accent = [9, 80, 157] } = {}) {
   const [r, g, b] = accent.map((v) => (v / 255).toFixed(3));

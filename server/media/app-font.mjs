@@ -1,5 +1,5 @@
 // The app's text font as it is packaged: the glyphs of every character the app can show, cut from the full
-// face in server/fonts and compressed for the web. The characters are a generous Latin set (so dealer
+// face in server/media/fonts and compressed for the web. The characters are a generous Latin set (so dealer
 // data with accented names still shows in the app's font) and every other character that the app's
 // templates and code, its sample data and the demo server's catalogue and texts hold.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { subsetFont } from './font-subset.mjs';
 import { toWoff2 } from './font-file.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const PROJECT = path.resolve(HERE, '..');
+const PROJECT = path.resolve(HERE, '../..');
 
 /** The full face (regular weight), and the licence that goes with it and with every part of it. */
 export const SOURCE_FONT_FILE = path.join(HERE, 'fonts/AppSans.ttf');
@@ -39,6 +39,7 @@ const TEXT_SOURCES = [
   { dir: 'server', file: /\.mjs$/, skip: /\.test\.mjs$/, deep: false },
 ];
 
+/** @param {{ dir: string, file: RegExp, skip?: RegExp, deep?: boolean }} source */
 function* sourceFiles({ dir, file, skip, deep = true }) {
   for (const entry of readdirSync(path.join(PROJECT, dir), { withFileTypes: true })) {
     const name = path.join(dir, entry.name);
@@ -54,7 +55,7 @@ export function sourceCharacters() {
   for (const source of TEXT_SOURCES)
     for (const file of sourceFiles(source))
       for (const char of readFileSync(path.join(PROJECT, file), 'utf8')) {
-        const code = char.codePointAt(0);
+        const code = /** @type {number} */ (char.codePointAt(0));
         if (code > 0x7e) found.add(code);
       }
   return found;

@@ -1,15 +1,15 @@
 // Writes the pictures and the font packaged with the app into public/assets/:
 // header logos, the row arrow of the notification list, the four category banners (each with its category's title) and the text font with
 // its licence.
-// Run once with `node server/make-assets.mjs`; the results are committed.
+// Run once with `node server/media/make-assets.mjs`; the results are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { categoryByKey } from './catalogue.mjs';
+import { categoryByKey } from '../catalogue.mjs';
 import { writeAppFont } from './make-font.mjs';
 import { arrowPicture, bannerPicture, logoPicture } from './pictures.mjs';
 
-const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets');
+const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 mkdirSync(assets, { recursive: true });
 
 const write = (name, data) => {
@@ -28,5 +28,5 @@ for (const [key, file] of [
   ['air_purifier', 'banner-air-purifier.png'],
   ['water_purifier', 'banner-water-purifier.png'],
 ]) {
-  write(file, bannerPicture(key, categoryByKey(key).title));
+  write(file, bannerPicture(key, categoryByKey(key)?.title));
 }

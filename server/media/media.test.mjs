@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Canvas } from './png.mjs';
-import { checkPdf, readPng } from './test-helpers.mjs';
+import { checkPdf, readPng } from '../test-helpers.mjs';
 import { makePdf } from './pdf.mjs';
 import { readFileSync } from 'node:fs';
 import {
@@ -36,7 +36,7 @@ describe('PNG writer', () => {
   });
 
   it('packages the row arrow as its generator draws it', () => {
-    const packaged = readFileSync(new URL('../public/assets/arrows.png', import.meta.url));
+    const packaged = readFileSync(new URL('../../public/assets/arrows.png', import.meta.url));
     expect(packaged.equals(arrowPicture())).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 // Writes the sample pictures that the showcase screens and their sample records name below
 // public/assets/sample-images/: travel scenes, two square "getting started" pictures, eight fashion
 // items and the stacked demo's sample user. Every picture is drawn here.
-// Run once with `node server/make-sample-images.mjs`; the results are committed.
+// Run once with `node server/media/make-sample-images.mjs`; the results are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +10,7 @@ import { Canvas, mix, rgba } from './png.mjs';
 
 const root = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../public/assets/sample-images',
+  '../../public/assets/sample-images',
 );
 
 /** Fills the polygon through `points` ([[x, y], …]) by testing each pixel centre of its bounding box. */
@@ -124,10 +124,10 @@ function squarePicture(size, top, bottom) {
   cv.fillRect(0, 0, size, size / 2, top);
   cv.fillRect(0, size / 2, size, size / 2, bottom);
   const scale = Math.round(size / 40);
-  for (const [label, y] of [
+  for (const [label, y] of /** @type {[string, number][]} */ ([
     ['TOP', size * 0.25],
     ['BOTTOM', size * 0.75],
-  ]) {
+  ])) {
     const w = Canvas.textWidth(label, scale);
     cv.text(label, (size - w) / 2, y - 3.5 * scale, scale, '#ffffff');
   }
@@ -143,6 +143,7 @@ function squarePicture(size, top, bottom) {
   return cv;
 }
 
+/** @type {[string, string, string][]} */
 const FASHION = [
   ['#e8505b', '#fde2e4', 'shirt'],
   ['#2b6cb0', '#e2ecf8', 'dress'],
@@ -225,15 +226,19 @@ function personPicture(size) {
   return cv;
 }
 
+/** @type {[string, () => Buffer][]} */
 const pictures = [
   ['categories/travel.png', () => mountainScene(960, 480).toPng()],
   ['travel/Travel2-64.47.png', () => beachScene(640, 470).toPng()],
   ['getting-started/category2-1.1.png', () => squarePicture(480, '#2b6cb0', '#dd6b20').toPng()],
   ['getting-started/category5-1.1.png', () => mountainScene(480, 480).toPng()],
-  ...FASHION.map((look, i) => [
-    `fashion/Fashion${i + 1}-3.4.png`,
-    () => fashionPicture(300, 400, look).toPng(),
-  ]),
+  ...FASHION.map(
+    (look, i) =>
+      /** @type {[string, () => Buffer]} */ ([
+        `fashion/Fashion${i + 1}-3.4.png`,
+        () => fashionPicture(300, 400, look).toPng(),
+      ]),
+  ),
   [
     'user/person_1.jpg',
     () => {

@@ -1,12 +1,12 @@
 // Writes the pinch-gesture hint that the image viewer shows over its pictures into public/assets/pinch.png:
 // two fingertips moving apart along a diagonal, white on a dark translucent badge.
-// Run once with `node server/make-zoom-assets.mjs`; the result is committed.
+// Run once with `node server/media/make-zoom-assets.mjs`; the result is committed.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Canvas } from './png.mjs';
 
-const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets');
+const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 const WHITE = '#ffffff';
 
 /** An arrow from (x0, y0) to (x1, y1) with a two-stroke head. */

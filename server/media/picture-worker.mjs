@@ -3,11 +3,13 @@
 import { parentPort } from 'node:worker_threads';
 import { avatarPicture, productPicture } from './pictures.mjs';
 
-parentPort.on('message', ({ id, kind, category, sku, variant, avatar }) => {
+const port = /** @type {import('node:worker_threads').MessagePort} */ (parentPort);
+
+port.on('message', ({ id, kind, category, sku, variant, avatar }) => {
   try {
     const png = kind === 'avatar' ? avatarPicture(avatar) : productPicture(category, sku, variant);
-    parentPort.postMessage({ id, png });
+    port.postMessage({ id, png });
   } catch (err) {
-    parentPort.postMessage({ id, error: String(err?.stack ?? err) });
+    port.postMessage({ id, error: String(/** @type {Error} */ (err)?.stack ?? err) });
   }
 });

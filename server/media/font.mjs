@@ -10,7 +10,7 @@ import { fromWoff2, isWoff2, readTables } from './font-file.mjs';
 /** The font packaged with the app (public/assets/Fonts): the subset that make-font.mjs writes. */
 export const APP_FONT_FILE = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../public/assets/Fonts/AppSans.woff2',
+  '../../public/assets/Fonts/AppSans.woff2',
 );
 
 export class TrueTypeFont {

@@ -119,7 +119,10 @@ export function avatarPicture(id, size = 128) {
   return cv.toPng();
 }
 
-/** Header wordmark: blocky "CORVANE" in `colour` on `background`. */
+/**
+ * Header wordmark: blocky "CORVANE" in `colour` on `background`.
+ * @param {{ colour?: import('./png.mjs').Colour, background?: import('./png.mjs').Colour, width?: number, height?: number }} [options]
+ */
 export function logoPicture({
   colour = WHITE,
   background = [0, 0, 0, 0],

@@ -50,7 +50,7 @@ export function subsetFont(data, codePoints) {
   for (const glyph of order) {
     const bytes = Buffer.from(glyphBytes(glyph));
     for (const { component, at } of compositeParts(bytes))
-      bytes.writeUInt16BE(newIndex.get(component), at);
+      bytes.writeUInt16BE(/** @type {number} */ (newIndex.get(component)), at);
     const padded = bytes.length % 2 ? Buffer.concat([bytes, Buffer.alloc(1)]) : bytes;
     outlines.push(padded);
     glyfLength += padded.length;

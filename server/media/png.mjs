@@ -54,7 +54,13 @@ export function encodePng(width, height, rgba) {
   ]);
 }
 
-/** Parses '#rrggbb' / '#rrggbbaa' or an [r,g,b,a?] array into [r,g,b,a]. */
+/** @typedef {string | number[]} Colour '#rrggbb', '#rrggbbaa' or [r, g, b, a?], 0..255. */
+
+/**
+ * Parses '#rrggbb' / '#rrggbbaa' or an [r,g,b,a?] array into [r,g,b,a].
+ * @param {Colour} colour
+ * @returns {number[]}
+ */
 export function rgba(colour) {
   if (Array.isArray(colour)) return [colour[0], colour[1], colour[2], colour[3] ?? 255];
   const hex = colour.replace('#', '');
@@ -112,6 +118,11 @@ const GLYPHS = {
 };
 
 export class Canvas {
+  /**
+   * @param {number} width
+   * @param {number} height
+   * @param {import('./png.mjs').Colour} [background]
+   */
   constructor(width, height, background = [0, 0, 0, 0]) {
     this.width = width;
     this.height = height;

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { CATEGORIES } from './catalogue.mjs';
+import { CATEGORIES } from '../catalogue.mjs';
 import { TrueTypeFont, flattenContour } from './font.mjs';
 import { appFont, bannerPicture } from './pictures.mjs';
-import { readPng } from './test-helpers.mjs';
+import { readPng } from '../test-helpers.mjs';
 
-const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets');
+const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 
 /** Coverage of one pixel of a mask. */
 const at = (mask, x, y) => mask.coverage[Math.floor(y) * mask.width + Math.floor(x)];
@@ -50,7 +50,9 @@ describe('TrueType reader', () => {
     expect(at(o, ring[0] + 4, xHeight)).toBeGreaterThan(0.99);
     const l = font.textMask('l', size);
     const stem = inkColumns(l);
-    expect(at(l, (stem[0] + stem.at(-1)) / 2, l.baseline - size * 0.4)).toBeGreaterThan(0.99);
+    expect(at(l, (stem[0] + stem[stem.length - 1]) / 2, l.baseline - size * 0.4)).toBeGreaterThan(
+      0.99,
+    );
     // Anti-aliased: the edge of a stroke has partial coverage, never more than full.
     expect(Math.max(...l.coverage)).toBeLessThanOrEqual(1.0001);
     expect([...l.coverage].some((c) => c > 0.1 && c < 0.9)).toBe(true);

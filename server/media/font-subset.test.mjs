@@ -27,7 +27,7 @@ const drawing = (font, char) => {
 };
 
 describe('the packaged text font', () => {
-  it('is the subset of the characters the app shows today (else run node server/make-font.mjs)', () => {
+  it('is the subset of the characters the app shows today (else run node server/media/make-font.mjs)', () => {
     expect(fromWoff2(packagedBytes).equals(made.ttf)).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 // Writes the app's text font, public/assets/Fonts/AppSans.woff2 (the subset of the full face that holds
 // the characters the app shows, see app-font.mjs), with the face's licence beside it.
-// Run `node server/make-font.mjs` after adding a character the font lacks to the app's texts (a server
+// Run `node server/media/make-font.mjs` after adding a character the font lacks to the app's texts (a server
 // test says which); make-assets.mjs runs it too. The results are committed.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
