@@ -95,4 +95,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The service worker script, shipped as it is.
+    files: ['public/**/*.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { ecmaVersion: 2024, sourceType: 'script', globals: globals.serviceworker },
+  },
 );

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browser, openApp, screenshot, waitForStart, useDemoServer } from './harness.mjs';
+import { newContext, openApp, screenshot, waitForStart, useDemoServer } from './harness.mjs';
 
 const demo = useDemoServer();
 
@@ -168,9 +168,7 @@ describe('platform look', () => {
       [undefined, 'md', 56],
     ];
     for (const [userAgent, look, height] of agents) {
-      const context = await (
-        await browser()
-      ).newContext({ viewport: { width: 390, height: 844 }, userAgent });
+      const context = await newContext({ viewport: { width: 390, height: 844 }, userAgent });
       const page = await context.newPage();
       await page.goto(demo.origin + '/');
       const toolbar = page.locator('app-categories ion-toolbar');
