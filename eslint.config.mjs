@@ -165,4 +165,10 @@ export default tseslint.config(
     settings: { 'import-x/extensions': ['.mjs'] },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  {
+    // The service worker script, shipped as it is.
+    files: ['public/**/*.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { ecmaVersion: 2024, sourceType: 'script', globals: globals.serviceworker },
+  },
 );

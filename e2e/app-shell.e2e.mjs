@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browser, openApp, screenshot, waitForStart, useDemoServer } from './harness.mjs';
+import { newContext, openApp, screenshot, waitForStart, useDemoServer } from './harness.mjs';
 
 const demo = useDemoServer();
 
@@ -158,6 +158,7 @@ describe('hardware back button (native run)', () => {
 
 describe('platform look', () => {
   test('an iPhone gets the iOS look with 44 px header bars; Android and desktop the Android look with 56 px', async () => {
+    /** @type {[string | undefined, string, number][]} */
     const agents = [
       [
         'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
@@ -172,9 +173,7 @@ describe('platform look', () => {
       [undefined, 'md', 56],
     ];
     for (const [userAgent, look, height] of agents) {
-      const context = await (
-        await browser()
-      ).newContext({ viewport: { width: 390, height: 844 }, userAgent });
+      const context = await newContext({ viewport: { width: 390, height: 844 }, userAgent });
       const page = await context.newPage();
       await page.goto(demo.origin + '/');
       const toolbar = page.locator('app-categories ion-toolbar');

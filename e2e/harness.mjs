@@ -87,15 +87,28 @@ export async function closeBrowser() {
 }
 
 /**
+ * A fresh browser context of the test file's browser. The app's service worker is blocked unless
+ * `serviceWorkers: 'allow'` is asked for: a production build installs it once start-up has settled, and
+ * from then on it would answer for the app's files itself, out of reach of a test's routes.
+ * @param {import('playwright-core').BrowserContextOptions} [options]
+ */
+export async function newContext({ serviceWorkers, ...options } = {}) {
+  return (await browser()).newContext({ ...options, serviceWorkers: serviceWorkers ?? 'block' });
+}
+
+/**
  * A fresh browser context (empty storage) on a phone-sized viewport.
  * `device`: "android" or "ios" makes the run behave as a native one through the browser stand-ins.
  * `routes(context)`: sets up request interception before the app loads.
  * `touch`: the page takes touch input (for `touchDrag`).
+ * `serviceWorkers`: "allow" lets the app install its offline copy; blocked by default, so that every test
+ * sees its requests reach the network and its own routes (see `newContext`).
  * Collects uncaught page errors in `page.errors`.
  * @param {string} origin
  * @param {{ device?: 'android' | 'ios', path?: string, viewport?: { width: number, height: number },
  *   init?: Parameters<import('playwright-core').BrowserContext['addInitScript']>[0],
- *   routes?: (context: import('playwright-core').BrowserContext) => unknown, touch?: boolean }} [options]
+ *   routes?: (context: import('playwright-core').BrowserContext) => unknown, touch?: boolean,
+ *   serviceWorkers?: 'allow' | 'block' }} [options]
  */
 export async function openApp(
   origin,
@@ -106,11 +119,15 @@ export async function openApp(
     init,
     routes,
     touch = false,
+    serviceWorkers,
   } = {},
 ) {
-  const context = await (
-    await browser()
-  ).newContext({ viewport, acceptDownloads: true, hasTouch: touch });
+  const context = await newContext({
+    viewport,
+    acceptDownloads: true,
+    hasTouch: touch,
+    serviceWorkers,
+  });
   if (device) await context.addInitScript((d) => localStorage.setItem('corvane.device', d), device);
   if (init) await context.addInitScript(init);
   if (routes) await routes(context);
@@ -139,6 +156,41 @@ export async function touchDrag(page, { x, fromY, toY, pauseAt, whilePulled }) {
   }
   await touch('touchEnd');
   await cdp.detach();
+}
+
+/** The screen on show: the router outlet keeps the screens below it in the DOM, hidden. */
+export const shownScreen = (page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Opens a side-menu entry and waits until the address ends in `url` and the menu has closed. */
+export async function fromMenu(page, entry, url) {
+  // A tap while the menu is still sliding in navigates but leaves the menu open: wait until it is open.
+  const opened = page
+    .locator('ion-menu')
+    .evaluate(
+      (menu) =>
+        new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true })),
+    );
+  await shownScreen(page).locator('ion-menu-button').click();
+  await opened;
+  await page.locator(`ion-menu ion-item[data-menu="${entry}"]`).click();
+  await page.waitForURL(`**/${url}`);
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+}
+
+/** The home button of the screen on show, and the home page's address. */
+export async function backHome(page) {
+  await shownScreen(page).locator('[data-button=home]').click();
+  await page.waitForURL('**/categories');
+}
+
+/** Waits until one screen is on show and its page transition has ended. */
+export async function transitionOver(page) {
+  await page.waitForFunction(() => {
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+    const onShow = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+    return onShow.length === 1 && !onShow[0].classList.contains('ion-page-invisible');
+  });
 }
 
 /** Waits until the app's start-up has opened the local database (and finished its sync). */

@@ -2,7 +2,10 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import {
+  backHome,
+  fromMenu,
   openApp,
+  shownScreen,
   readStoredValue,
   recordIndicators,
   screenshot,
@@ -15,8 +18,7 @@ const demo = useDemoServer({ hostileValues: true });
 
 const DOWNLOADED = 'Downloaded in device download folder';
 
-/** The screen on show: the router outlet keeps the screens below it in the DOM, hidden. */
-const shown = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const shown = shownScreen;
 const readInbox = (page) => readStoredValue(page, 'notificationList');
 
 async function waitForText(locator, text, timeout = 10000) {
@@ -31,27 +33,6 @@ async function waitForBadge(page, text) {
     text,
     { timeout: 10000 },
   );
-}
-
-/** Opens a side-menu entry from the home page and waits until its screen is the one on show. */
-async function fromMenu(page, entry, url) {
-  // A tap while the menu is still sliding in navigates but leaves the menu open: wait until it is open.
-  const opened = page
-    .locator('ion-menu')
-    .evaluate(
-      (menu) =>
-        new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true })),
-    );
-  await shown(page).locator('ion-menu-button').click();
-  await opened;
-  await page.locator(`ion-menu ion-item[data-menu="${entry}"]`).click();
-  await page.waitForURL(`**/${url}`);
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
-}
-
-async function backHome(page) {
-  await shown(page).locator('[data-button=home]').click();
-  await page.waitForURL('**/categories');
 }
 
 describe('notifications', () => {

@@ -31,6 +31,7 @@ declare global {
     __pushInjected?: unknown;
     /** Recorded by the harness and by single tests. */
     __opened: (string | undefined)[][];
+    __workerMessages: (string | undefined)[];
     __indicators: string[];
     __indicatorObserver?: MutationObserver;
     __shares: {

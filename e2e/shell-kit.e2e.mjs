@@ -2,18 +2,19 @@
 // settings file (missing file, debug mode).
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browser, screenshot, waitForStart, useDemoServer } from './harness.mjs';
+import { newContext, screenshot, waitForStart, useDemoServer } from './harness.mjs';
 
 const demo = useDemoServer();
 
 const LISTING_PATH = '/product?title=' + encodeURIComponent('Air Conditioners');
-const SETTINGS_PATH = '**/assets/config/app-shell.config.json';
+// The production build the tests run reads the production settings file.
+const SETTINGS_PATH = '**/assets/config/app-shell.config.prod.json';
 const PICTURES = '**/media/img/**';
 const firstPicture = 'app-product-listing .product app-image-shell.product-picture';
 
 /** A phone-sized page whose requests can be intercepted before the app loads; collects console lines and errors. */
 async function newPage() {
-  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.errors = [];
   page.logs = [];
@@ -107,7 +108,7 @@ describe('placeholder kit settings', () => {
     await page.locator(`${firstPicture}.img-loaded`).first().waitFor({ timeout: 15000 });
     assert.ok(
       page.logs.some((line) =>
-        line.startsWith("Could not load file './assets/config/app-shell.config.json'"),
+        line.startsWith("Could not load file './assets/config/app-shell.config.prod.json'"),
       ),
       'console entry with the attempted path: ' + JSON.stringify(page.logs),
     );

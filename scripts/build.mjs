@@ -1,11 +1,13 @@
 // The app's production build: `ng build` (further arguments are passed on), then the page preloads every
-// script file the first screen runs and those files are marked for eager compiling. `npm run build`, the
-// browser tests and `npm start` build through here.
+// script file the first screen runs and those files are marked for eager compiling; last, the service
+// worker's file list is made again, since its hashes must be those of the files as they ship. `npm run
+// build`, the browser tests and `npm start` build through here.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstScreenFiles, markForEagerCompile, withPreloads } from './first-screen.mjs';
+import { staleEntries, writeOfflineManifest } from './offline-copy.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,6 +30,15 @@ export function buildApp(args = []) {
     projectDir,
     outputPathOf(args) ?? project.architect.build.options.outputPath ?? `dist/${name}`,
   );
+  finishBuild(outDir, path.join(projectDir, 'ngsw-config.json'));
+  return 0;
+}
+
+/**
+ * What follows `ng build` in `outDir` (its `browser` folder and the bundler's `stats.json`): the first
+ * screen's preloads and compile marks, then the service worker's file list from the files as they are now.
+ */
+export function finishBuild(outDir, workerConfig) {
   const browserDir = path.join(outDir, 'browser');
   const metafile = JSON.parse(readFileSync(path.join(outDir, 'stats.json'), 'utf8'));
   const indexFile = path.join(browserDir, 'index.html');
@@ -38,7 +49,9 @@ export function buildApp(args = []) {
   console.log(
     `The first screen's ${files.length} script files: preloaded, marked for eager compiling.`,
   );
-  return 0;
+  writeOfflineManifest(browserDir, workerConfig);
+  const stale = staleEntries(browserDir);
+  if (stale.length) throw new Error(`ngsw.json does not match ${stale.join(', ')}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -5,7 +5,6 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Canvas, mix } from './png.mjs';
-import { drawAppliance } from './pictures.mjs';
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 const BLUE = '#09509d';
@@ -22,11 +21,37 @@ function sharePicture(size = 64) {
   return cv.toPng();
 }
 
-/** A grey appliance on a light ground: the same picture for every row without its own. */
+/**
+ * The picture for every row without its own: a framed mark in the brand's blue on a light ground. It shows no
+ * appliance, since any category's rows may show it.
+ */
 function defaultProductPicture(size = 240) {
-  const cv = new Canvas(size, size);
-  cv.gradient(mix('#9aa4ae', '#ffffff', 0.85), '#ffffff', true);
-  drawAppliance(cv, 'air_cooler', size * 0.06, size * 0.02, size * 0.88, '#8d98a3');
+  const light = mix(BLUE, '#ffffff', 0.94);
+  const cv = new Canvas(size, size, '#ffffff');
+  const inset = size * 0.08;
+  const frame = size - 2 * inset;
+  const edge = Math.max(2, Math.round(size * 0.012));
+  cv.fillRoundRect(inset, inset, frame, frame, size * 0.06, mix(BLUE, '#ffffff', 0.7));
+  cv.fillRoundRect(
+    inset + edge,
+    inset + edge,
+    frame - 2 * edge,
+    frame - 2 * edge,
+    size * 0.06 - edge,
+    light,
+  );
+  // The swirl of the header's wordmark, and under it a plain line where a name would stand.
+  const mark = mix(BLUE, '#ffffff', 0.45);
+  cv.strokeCircle(size / 2, size * 0.44, size * 0.14, size * 0.04, mark);
+  cv.fillCircle(size / 2, size * 0.44, size * 0.04, mark);
+  cv.line(
+    size * 0.36,
+    size * 0.7,
+    size * 0.64,
+    size * 0.7,
+    size * 0.035,
+    mix(BLUE, '#ffffff', 0.75),
+  );
   return cv.toPng();
 }
 

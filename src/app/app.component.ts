@@ -35,6 +35,21 @@ function markStarted(): void {
   if (typeof window !== 'undefined') window.corvaneApp = { ...window.corvaneApp, started: true };
 }
 
+/**
+ * The root component, which runs start-up. The order, from the build to a settled start:
+ * 1. `npm run build` (scripts/build.mjs): `ng build`, then the page preloads every script file of the first
+ *    screen, those files are marked for eager compiling, and the service worker's file list is rewritten.
+ * 2. main.ts: first-screen-preload.ts asks for the home page's code at once; bootstrap follows in a task
+ *    of its own. The root module's initializers: the placeholder kit's settings are read (waited for), the
+ *    cloud backend starts, the service worker's registration waits for step 5.
+ * 3. This constructor: the splash screen is hidden; then it waits for `FirstScreen.drawn` (the first
+ *    navigation rendered and painted, at most 3 s).
+ * 4. Once drawn: the side menu, the dialogs' code and `AppStartSteps`, whose `platformReady` runs, once
+ *    the platform is ready: connection warning, back button, push (native runs), storage permission, then
+ *    the database (table reset or create) and the catalogue sync, which is waited for.
+ * 5. `started` resolves and `StartUpSettled.settled` with it: work no screen needs yet (the service
+ *    worker, fetching other screens' code) starts now.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -175,37 +190,37 @@ export class AppComponent {
 
   /** The side menu's inbox refresh, run when the menu starts to open. */
   getcountNotification(): Promise<number | undefined> {
-    return this.withSteps((steps) => steps.getcountNotification());
+    return this.withSteps((steps) => steps.push.getcountNotification());
   }
 
   /** The prune step of the inbox refresh, on the root component's last server list. */
   removeNotification(): Promise<number> {
-    return this.withSteps((steps) => steps.removeNotification());
+    return this.withSteps((steps) => steps.push.removeNotification());
   }
 
   /** Push registration on native runs. */
   initPushNotification(): void {
-    void this.withSteps((steps) => steps.initPushNotification());
+    void this.withSteps((steps) => steps.push.initPushNotification());
   }
 
   /** Reports this installation's push registration id to the server; the answer is not read. */
   callDevideIdStoreApi(): void {
-    void this.withSteps((steps) => steps.callDevideIdStoreApi());
+    void this.withSteps((steps) => steps.push.callDevideIdStoreApi());
   }
 
   /** The alert for a push message that arrived while the app is open; it replaces any older one. */
   showNotificationPopup(notification: PushMessage): Promise<void> {
-    return this.withSteps((steps) => steps.showNotificationPopup(notification));
+    return this.withSteps((steps) => steps.push.showNotificationPopup(notification));
   }
 
   /** "View" of the push alert: the inbox refresh with failures announced, then the notification view. */
   getNotificationList(notificationId: unknown): Promise<number | undefined> {
-    return this.withSteps((steps) => steps.getNotificationList(notificationId));
+    return this.withSteps((steps) => steps.push.getNotificationList(notificationId));
   }
 
   /** Opens the local product database; the table reset and the catalogue sync follow. */
   createDB(): Promise<void> {
-    return this.withSteps((steps) => steps.createDB());
+    return this.withSteps((steps) => steps.database.createDB());
   }
 
   /**
@@ -213,7 +228,7 @@ export class AppComponent {
    * sync. A failed read of the mark is no proof of a new installation, so it drops nothing.
    */
   dropTable(): Promise<void> {
-    return this.withSteps((steps) => steps.dropTable());
+    return this.withSteps((steps) => steps.database.dropTable());
   }
 
   droupTableAirConditioner(): void {
@@ -243,12 +258,12 @@ export class AppComponent {
 
   /** Issues a drop or create statement without waiting; the connection runs it before later statements. */
   private runTableStatement(kind: 'drop' | 'create', key: CategoryKey): void {
-    void this.withSteps((steps) => steps.runTableStatement(kind, key));
+    void this.withSteps((steps) => steps.database.runTableStatement(kind, key));
   }
 
   /** The catalogue sync: the four categories at once, each replacing its rows when its answer has arrived. */
   fetchAllCategoriesData(): Promise<void> {
-    return this.withSteps((steps) => steps.fetchAllCategoriesData());
+    return this.withSteps((steps) => steps.database.fetchAllCategoriesData());
   }
 
   fetchAirConditionerData(param: Record<string, string>): Promise<void> {
@@ -279,7 +294,7 @@ export class AppComponent {
 
   /** One row of a category table, its values in column order; a row whose `ID` is taken is refused. */
   private insertRow(key: CategoryKey, values: readonly string[]): Promise<void> {
-    return this.withSteps((steps) => steps.insertRow(key, values));
+    return this.withSteps((steps) => steps.database.insertRow(key, values));
   }
 
   /**
@@ -288,10 +303,10 @@ export class AppComponent {
    * rejects the new copy). Nothing calls it during a run.
    */
   refreseProductData(): Promise<void> {
-    return this.withSteps((steps) => steps.refreseProductData());
+    return this.withSteps((steps) => steps.database.refreseProductData());
   }
 
   private fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {
-    return this.withSteps((steps) => steps.fetchCategoryData(key, param));
+    return this.withSteps((steps) => steps.database.fetchCategoryData(key, param));
   }
 }

@@ -11,6 +11,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CloudBackend } from './core/cloud-backend.service';
 import { provideCoreServices } from './core/core.providers';
+import { provideOfflineCopy } from './core/offline-copy';
 import { PopupReasonToBuy } from './popup-reason-to-buy/popup-reason-to-buy.component';
 import { provideShellSettings } from './shell/config/app-shell.config';
 import { provideIonic } from './ui/provide-ionic';
@@ -35,6 +36,8 @@ import { provideIonic } from './ui/provide-ionic';
     provideCoreServices(),
     provideShellSettings(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The service worker: production builds in a browser, once start-up has settled.
+    provideOfflineCopy(),
     provideAppInitializer(() => {
       // The cloud backend starts with the app but never holds it up.
       void inject(CloudBackend)

@@ -1,8 +1,10 @@
 import { AppEnvironment } from './environment.model';
+import { production } from './production-flag';
 
 // Build-time settings. Everything here is a setting: change it for your own deployment.
 export const environment: AppEnvironment = {
-  production: false,
+  // True in production builds: the framework's production mode and the offline copy of the app.
+  production,
   // Base address of the maker's API, without a trailing "/". Empty means "the host that served the app",
   // which is how the demo server runs it.
   apiBaseUrl: '',

@@ -1,0 +1,121 @@
+import { inject } from '@angular/core';
+import { REQUEST_TIMEOUTS } from './core/api-base-url';
+import { KeyValueStore } from './core/key-value-store.service';
+import { NetworkStatus } from './core/network.service';
+import { runCategorySync } from './database/category-sync-runner';
+import { DatabaseUnavailableError, ProductDatabase } from './database/product-database.service';
+import type { AppComponent } from './app.component';
+import { ApiClient, logFailure } from './shared/api-client.service';
+import { CategoryKey, ProductCategory } from './domain/product-category';
+
+/** Key-value key that holds 1 once the tables have been reset on this installation. */
+export const DROP_TABLE_KEY = 'dropTable';
+
+/**
+ * The local product database at start-up: it is opened, its tables are reset on the first start of an
+ * installation and created when missing, then the catalogue sync refills them. Each step calls the next
+ * through the root component's method of its name, which hands back to here. Construct it in an injection
+ * context.
+ */
+export class DatabaseStartSteps {
+  private readonly network = inject(NetworkStatus);
+  private readonly api = inject(ApiClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly timeouts = inject(REQUEST_TIMEOUTS);
+  private readonly productDatabase = inject(ProductDatabase);
+
+  constructor(private readonly app: AppComponent) {}
+
+  async createDB(): Promise<void> {
+    try {
+      await this.productDatabase.open(this.app.database_name);
+    } catch (error) {
+      logFailure('error', error);
+      return;
+    }
+    await this.dropTable();
+  }
+
+  async dropTable(): Promise<void> {
+    let firstStart = false;
+    try {
+      firstStart = (await this.store.get(DROP_TABLE_KEY)) !== 1;
+    } catch (error) {
+      logFailure('dropTable not read', error);
+    }
+    this.store.set(DROP_TABLE_KEY, 1).catch((error) => logFailure('dropTable not written', error));
+    await this.loadTables();
+    const app = this.app;
+    if (firstStart) {
+      app.droupTableAirConditioner();
+      app.droupTableAirCooler();
+      app.droupTableAirPurifier();
+      app.droupTableWaterPurifier();
+    }
+    app.createTableAirConditioner();
+    app.createTableAirCooler();
+    app.createTableAirPurifier();
+    app.createTableWaterPurifier();
+    await app.fetchAllCategoriesData();
+  }
+
+  /** The table statements' code: loaded with the database, not with these steps. */
+  private tables?: typeof import('./database/product-tables');
+  private loadTables(): Promise<typeof import('./database/product-tables')> {
+    return import('./database/product-tables').then((m) => (this.tables = m));
+  }
+
+  /** Issues a drop or create statement without waiting; the connection runs it before later statements. */
+  runTableStatement(kind: 'drop' | 'create', key: CategoryKey): void {
+    const tables = this.tables;
+    if (!tables) throw new Error('table statements not loaded');
+    const sql = kind === 'drop' ? tables.dropTableSql(key) : tables.createTableSql(key);
+    const done = `${key} ${kind === 'drop' ? 'dropped' : 'created'}`;
+    this.productDatabase.handle?.executeSql(sql, []).then(
+      () => console.log(done),
+      (error) => logFailure('error', error),
+    );
+  }
+
+  async fetchAllCategoriesData(): Promise<void> {
+    if (!this.network.isOnline()) {
+      console.log('offline: the catalogue is not refreshed');
+      return;
+    }
+    const app = this.app;
+    await Promise.all([
+      app.fetchAirConditionerData({ air_conditioner: 'Air Conditioner' }),
+      app.fetchAirCoolerData({ air_cooler: 'Air Cooler' }),
+      app.fetchAirPurifierData({ air_purifier: 'Air Purifier' }),
+      app.fetchWaterPurifierData({ water_purifier: 'Water Purifier' }),
+    ]);
+  }
+
+  /** One row of a category table, its values in column order; a row whose `ID` is taken is refused. */
+  async insertRow(key: CategoryKey, values: readonly string[]): Promise<void> {
+    const db = this.productDatabase.handle;
+    if (!db) throw new DatabaseUnavailableError();
+    await db.executeSql((this.tables ?? (await this.loadTables())).insertRowSql(key), values);
+  }
+
+  async refreseProductData(): Promise<void> {
+    const db = this.productDatabase.handle;
+    if (!db) return;
+    const { addCategoryRows } = await import('./database/catalogue-sync');
+    await Promise.all(
+      ProductCategory.map((c) =>
+        addCategoryRows(db, c.key, () =>
+          this.api.post('category/all_product_details', { [c.key]: c.singular }),
+        ),
+      ),
+    );
+  }
+
+  async fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {
+    const db = this.productDatabase.handle;
+    if (!db) return;
+    const path = 'category/all_product_details';
+    const request = { path, url: this.app.url, body: param, timeoutMs: this.timeouts.sync };
+    await runCategorySync(db, { key, request }, () => this.api.post(path, param));
+  }
+}
