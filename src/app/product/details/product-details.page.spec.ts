@@ -231,6 +231,36 @@ describe('ProductDetailsPage', () => {
       ]);
     });
 
+    it('a return hands the same query over again: only the compare panel list is read again', async () => {
+      const analytics = TestBed.inject(Analytics) as RecordingAnalytics;
+      (TestBed.inject(DeviceRuntime) as FakeDeviceRuntime).native = true;
+      const page = open('200001');
+      query.next({ title: 'Air Coolers', id: '200001' });
+      await vi.waitFor(() => expect(page.pdf_link).toBe(LINK));
+      await settle();
+      expect([page.favouritesFlage, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
+      // Changed on other screens meanwhile: the heart and the label keep their state.
+      store.data.set('favouriteList', [{ ID: '200001' }]);
+      store.data.set('compareList', [entry(200001)]);
+      post.mockClear();
+      dialogs.loadings.length = 0;
+      for (let i = 0; i < 2; i++) {
+        query.next({ title: 'Air Coolers', id: '200001' });
+        page.ionViewWillEnter();
+        await settle();
+      }
+      expect(post).not.toHaveBeenCalled();
+      expect(dialogs.loadings.map((l) => l.message)).toEqual(['Please wait', 'Please wait']);
+      expect(page.product_listing.map((e) => e.ID)).toEqual([200001]);
+      expect([page.favouritesFlage, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
+      expect(analytics.events.filter((e) => e.name === 'product_view')).toHaveLength(1);
+      // Another title is a new load.
+      query.next({ title: 'Air Purifiers' });
+      await vi.waitFor(() =>
+        expect(post).toHaveBeenCalledWith('product_details', { air_purifier: '200001' }),
+      );
+    });
+
     it('a brochure link that cannot be fetched is only logged', async () => {
       answers['product_pdf/download'] = () => Promise.reject(new ApiError('status', 404, '404'));
       const page = await loaded();

@@ -92,6 +92,8 @@ export class ProductDetailsPage extends CompareListPanel {
 
   /** The brochure-link fetch under way, which Download and Share wait for. */
   private linkFetch?: Promise<void>;
+  /** The title and product of the last load: the toolkit hands the same query over again on every return. */
+  private loadedFor?: readonly [string, string];
 
   /** The page never holds placeholder data. */
   @HostBinding('class.is-shell') readonly isShell = false;
@@ -112,9 +114,14 @@ export class ProductDetailsPage extends CompareListPanel {
 
   // ---- Loading ----------------------------------------------------------------------------------------
 
-  /** Loads the product of the address for the category of the query's `title`. */
+  /**
+   * Loads the product of the address for the category of the query's `title`, once per title: a delivery of
+   * the title already loaded (a return to the page) reads nothing again.
+   */
   async load(params: Params): Promise<void> {
     const title = typeof params['title'] === 'string' ? params['title'] : '';
+    if (this.loadedFor?.[0] === title && this.loadedFor[1] === this.productId) return;
+    this.loadedFor = [title, this.productId];
     this.categoryName = params['title'];
     if (!title) return;
     this.title = title;
