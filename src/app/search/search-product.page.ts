@@ -12,9 +12,9 @@ import {
   fillFirstPage,
   scrollStep,
 } from '../shared/list-paging';
+import { LatestAnswer } from '../shared/latest-answer';
 import { ProductShare } from '../shared/product-share.service';
 import { ProductSummary, productPath, sortByMrp } from '../shared/product-summary';
-import { AnswerOrder } from '../utils/answer-order';
 import { ResolverHelper } from '../utils/resolver-helper';
 import { SearchProductModel } from './search-product.model';
 import { SearchResult, searchRequestBody, searchResults } from './search-results';
@@ -56,8 +56,8 @@ export class SearchProductPage implements OnInit, PagedList<ProductSummary>, Bro
   listing?: SearchProductModel;
 
   private subscriptions?: Subscription;
-  /** Answers to texts typed before the one shown, or before the field was cleared, are dropped. */
-  private readonly answers = new AnswerOrder();
+  /** Only the answer to the text sent last is shown; a cleared field drops every answer still to come. */
+  private readonly answers = new LatestAnswer();
 
   constructor() {
     this.route.queryParams.subscribe((params) => {
@@ -104,15 +104,16 @@ export class SearchProductPage implements OnInit, PagedList<ProductSummary>, Bro
   }
 
   async getSearchData(searchText: string): Promise<void> {
-    const ticket = this.answers.next();
+    const turn = this.answers.begin();
     let answer: unknown;
     try {
       answer = await this.http.post('product_search', searchRequestBody(this.title, searchText));
     } catch (error) {
+      // The rows, the count and the empty text stay as they were.
       logFailure('product search failed', error);
       return;
     }
-    if (!this.answers.take(ticket)) return;
+    if (!turn.isLatest()) return;
     for (const result of searchResults(answer)) this.showResult(result);
   }
 

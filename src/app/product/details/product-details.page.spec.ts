@@ -261,6 +261,30 @@ describe('ProductDetailsPage', () => {
       );
     });
 
+    it('a load for an earlier title answering last is dropped, without a link fetch', async () => {
+      let answerCoolers!: () => void;
+      answers['product_details'] = () =>
+        new Promise((resolve) => {
+          answerCoolers = () => resolve({ data: { product_details: cooler('1') } });
+          answers['product_details'] = async () => ({ data: { product_details: cooler('2') } });
+        });
+      const page = open();
+      query.next({ title: 'Air Coolers' });
+      await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+      query.next({ title: 'Air Purifiers' });
+      await vi.waitFor(() => expect(page.pdf_link).toBe(LINK));
+      answerCoolers();
+      await vi.waitFor(() => expect(dialogs.openLoadings()).toEqual([]));
+      await settle();
+      expect([page.productName, page.title]).toEqual(['Breeze 2', 'Air Purifiers']);
+      expect(post.mock.calls.map(([path]) => path)).toEqual([
+        'product_details',
+        'product_details',
+        'product_pdf/download',
+      ]);
+      expect(dialogs.toasts).toEqual([]);
+    });
+
     it('a brochure link that cannot be fetched is only logged', async () => {
       answers['product_pdf/download'] = () => Promise.reject(new ApiError('status', 404, '404'));
       const page = await loaded();

@@ -25,6 +25,7 @@ import { CompareListPanel } from '../../shared/compare-list-panel';
 import { FavouritesStore } from '../../shared/favourites-store.service';
 import { CONNECTION_MESSAGE } from '../../shared/notification-store.service';
 import { oneAtATime } from '../../shared/one-at-a-time';
+import { LatestAnswer } from '../../shared/latest-answer';
 import { ProductShare } from '../../shared/product-share.service';
 import { hasPrice, priceText } from '../../shared/product-summary';
 import type { SlidesDirective } from '../../shared/slides/slides.directive';
@@ -94,6 +95,9 @@ export class ProductDetailsPage extends CompareListPanel {
   private linkFetch?: Promise<void>;
   /** The title and product of the last load: the toolkit hands the same query over again on every return. */
   private loadedFor?: readonly [string, string];
+  /** Only the load, and the link fetch, sent last shows its answer. */
+  private readonly loads = new LatestAnswer();
+  private readonly links = new LatestAnswer();
 
   /** The page never holds placeholder data. */
   @HostBinding('class.is-shell') readonly isShell = false;
@@ -125,6 +129,7 @@ export class ProductDetailsPage extends CompareListPanel {
     this.categoryName = params['title'];
     if (!title) return;
     this.title = title;
+    const turn = this.loads.begin();
     const loading = await this.dialogs.loading('Please wait');
     try {
       if (!this.network.isOnline()) {
@@ -137,10 +142,11 @@ export class ProductDetailsPage extends CompareListPanel {
           await this.http.post('product_details', detailsRequestBody(title, this.productId)),
         );
       } catch (error) {
-        this.presentToastInternert(CONNECTION_MESSAGE);
+        if (turn.isLatest()) this.presentToastInternert(CONNECTION_MESSAGE);
         logFailure('err.........', error);
         return;
       }
+      if (!turn.isLatest()) return;
       // An answer without a product record is a failed load: the body stays hidden.
       if (!records.length) {
         this.presentToastInternert(CONNECTION_MESSAGE);
@@ -180,6 +186,7 @@ export class ProductDetailsPage extends CompareListPanel {
   /** Fetches the brochure link that Share uses, and Download when the record has no brochure. */
   async getPdfLink(): Promise<void> {
     if (!this.title) return;
+    const turn = this.links.begin();
     const loading = await this.dialogs.loading('Please wait');
     try {
       if (!this.network.isOnline()) {
@@ -190,7 +197,7 @@ export class ProductDetailsPage extends CompareListPanel {
         'product_pdf/download',
         detailsRequestBody(this.title, this.productId),
       );
-      for (const link of answerLinks(answer)) this.pdf_link = link;
+      if (turn.isLatest()) for (const link of answerLinks(answer)) this.pdf_link = link;
     } catch (error) {
       logFailure('err.........', error);
     } finally {

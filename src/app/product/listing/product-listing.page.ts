@@ -28,6 +28,7 @@ import {
 } from '../../shared/list-paging';
 import { NotificationRecord, NotificationStore } from '../../shared/notification-store.service';
 import { ProductCategory, categoryByKey, categoryByTitle } from '../../shared/product-category';
+import { AnswerTurn, LatestAnswer } from '../../shared/latest-answer';
 import { ProductShare } from '../../shared/product-share.service';
 import { ProductSummary, hasPrice, priceText, productPath } from '../../shared/product-summary';
 import type { TabEntry } from '../../shared/parts/tab-row.component';
@@ -161,9 +162,9 @@ export class ProductListingPage
   /** The category the query step selected and loaded for the showing about to begin. */
   private loadedForShowing?: string;
 
-  /** The load whose result the screen will show; results of loads started before it are dropped. */
-  private loadSeq = 0;
-  private loadInFlight?: { seq: number; title: string };
+  /** Only the list load (server, table or filter) started last shows its rows. */
+  private readonly loads = new LatestAnswer();
+  private loadInFlight?: { turn: AnswerTurn; title: string };
 
   get myapp() {
     return this.appRoot.myapp;
@@ -234,14 +235,9 @@ export class ProductListingPage
   /** Loads a category list from the server, else (offline, failed or bad answer) from the local table. */
   async getProductData(title: string): Promise<void> {
     // A load of this title that is still under way and still the latest serves this call too.
-    if (
-      this.loadInFlight &&
-      this.loadInFlight.seq === this.loadSeq &&
-      this.loadInFlight.title === title
-    )
-      return;
-    const seq = ++this.loadSeq;
-    this.loadInFlight = { seq, title };
+    if (this.loadInFlight?.turn.isLatest() && this.loadInFlight.title === title) return;
+    const turn = this.loads.begin();
+    const inFlight = (this.loadInFlight = { turn, title });
     const body = listingRequestBody(title);
     if (this.runtime.isNative()) {
       this.analytics
@@ -251,7 +247,7 @@ export class ProductListingPage
     const loading = await this.dialogs.loading('Please wait');
     try {
       if (!this.network.isOnline()) {
-        void this.getDataFromSqlit(title, seq);
+        void this.getDataFromSqlit(title, turn);
         console.log('no internet connection: the list is read from the device');
         return;
       }
@@ -261,13 +257,13 @@ export class ProductListingPage
         if (!lists) throw new Error('answer without product_listing');
       } catch (error) {
         logFailure('product listing failed', error);
-        void this.getDataFromSqlit(title, seq);
+        void this.getDataFromSqlit(title, turn);
         return;
       }
-      if (seq !== this.loadSeq) return;
+      if (!turn.isLatest()) return;
       for (const rows of lists) this.showServerList(rows);
     } finally {
-      if (this.loadInFlight?.seq === seq) this.loadInFlight = undefined;
+      if (this.loadInFlight === inFlight) this.loadInFlight = undefined;
       await loading.dismiss();
     }
   }
@@ -286,45 +282,45 @@ export class ProductListingPage
   }
 
   /** Local load of the category's table, by ascending price. */
-  getDataFromSqlit(title: string, seq = this.loadSeq): Promise<void> {
+  getDataFromSqlit(title: string, turn = this.loads.begin()): Promise<void> {
     // A load overtaken by a later one changes nothing, not even the pictures of the list now shown.
-    if (seq !== this.loadSeq) return Promise.resolve();
+    if (!turn.isLatest()) return Promise.resolve();
     this.defolutImageFlage = true;
     switch (title) {
       case 'Air Conditioners':
-        return this.getAirConditionerDataFromSqlite(seq);
+        return this.getAirConditionerDataFromSqlite(turn);
       case 'Air Coolers':
-        return this.getAirCoolerDataFromSqlite(seq);
+        return this.getAirCoolerDataFromSqlite(turn);
       case 'Air Purifiers':
-        return this.getAirPurifierDataFromSqlite(seq);
+        return this.getAirPurifierDataFromSqlite(turn);
       case 'Water Purifiers':
-        return this.getWaterPurifierDataFromSqlite(seq);
+        return this.getWaterPurifierDataFromSqlite(turn);
       default:
         return Promise.resolve();
     }
   }
 
-  getAirConditionerDataFromSqlite(seq = this.loadSeq): Promise<void> {
-    return this.readTable(this.table_air_conditioner, seq);
+  getAirConditionerDataFromSqlite(turn = this.loads.begin()): Promise<void> {
+    return this.readTable(this.table_air_conditioner, turn);
   }
 
-  getAirCoolerDataFromSqlite(seq = this.loadSeq): Promise<void> {
-    return this.readTable(this.table_air_cooler, seq);
+  getAirCoolerDataFromSqlite(turn = this.loads.begin()): Promise<void> {
+    return this.readTable(this.table_air_cooler, turn);
   }
 
-  getAirPurifierDataFromSqlite(seq = this.loadSeq): Promise<void> {
-    return this.readTable(this.table_air_purifier, seq);
+  getAirPurifierDataFromSqlite(turn = this.loads.begin()): Promise<void> {
+    return this.readTable(this.table_air_purifier, turn);
   }
 
-  getWaterPurifierDataFromSqlite(seq = this.loadSeq): Promise<void> {
-    return this.readTable(this.table_water_purifier, seq);
+  getWaterPurifierDataFromSqlite(turn = this.loads.begin()): Promise<void> {
+    return this.readTable(this.table_water_purifier, turn);
   }
 
   /**
    * Every row of one category table, ordered by `Price`. The read waits for the database that start-up is
    * opening; when it could not be opened the list is shown empty, so the dealer sees "No product found".
    */
-  private async readTable(table: CategoryKey, seq: number): Promise<void> {
+  private async readTable(table: CategoryKey, turn: AnswerTurn): Promise<void> {
     let rows: ProductSummary[];
     try {
       rows = await this.productDatabase.categoryRows(table);
@@ -333,7 +329,7 @@ export class ProductListingPage
       if (!(error instanceof DatabaseUnavailableError)) return;
       rows = [];
     }
-    if (seq !== this.loadSeq) return;
+    if (!turn.isLatest()) return;
     this.product_listing = rows;
     this.sqlitePagenation();
     this.ckeckFavourateProduct();
@@ -563,7 +559,7 @@ export class ProductListingPage
   /** The category's rows for the current picks, from the local table; on failure the list stays as it is. */
   private async getFilterData(key: CategoryKey): Promise<void> {
     // A list load started while the read runs is newer: its rows win, whichever arrives last.
-    const seq = this.loadSeq;
+    const turn = this.loads.begin();
     let rows: ProductSummary[] | undefined;
     try {
       rows = await this.productDatabase.filteredRows(key, this.filterLists(key));
@@ -571,7 +567,7 @@ export class ProductListingPage
       logFailure('error', error);
       return;
     }
-    if (seq !== this.loadSeq) return;
+    if (!turn.isLatest()) return;
     if (rows === undefined) {
       this.product_listing = this.all_product_listing;
       this.sqlitePagenation();
