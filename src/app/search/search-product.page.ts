@@ -145,10 +145,10 @@ export class SearchProductPage implements OnInit, PagedList<ProductSummary>, Bro
     void this.favourites.markHearts(() => this.product_listing);
   }
 
-  /** The "My Products" cell: the heart follows once the change has been handed to the store. */
+  /** The "My Products" cell: the heart shows what the change left stored (another tab may change it too). */
   async clickOnFavourites(row: ProductSummary): Promise<void> {
-    if (await this.favourites.clickOnFavourites(row, this.title))
-      this.mackFavouritesFlageChange(row);
+    const outcome = await this.favourites.clickOnFavourites(row, this.title);
+    if (outcome) FavouritesStore.showHearts(this.product_listing, row, outcome);
   }
 
   mackFavouritesFlageChange(item: ProductSummary): void {

@@ -615,10 +615,10 @@ export class ProductListingPage
     void this.favourites.markHearts(() => this.product_listing);
   }
 
-  /** The "My Products" cell of a row. */
+  /** The "My Products" cell of a row: its heart shows what the change left stored (another tab may change it too). */
   async clickOnFavourites(row: ProductSummary): Promise<void> {
-    await this.favourites.clickOnFavourites(row, this.title);
-    this.mackFavouritesFlageChange(row);
+    const outcome = await this.favourites.clickOnFavourites(row, this.title);
+    if (outcome) FavouritesStore.showHearts(this.product_listing, row, outcome);
   }
 
   mackFavouritesFlageChange(row: ProductSummary): void {
