@@ -251,7 +251,7 @@ describe('ProductDetailsPage', () => {
       }
       expect(post).not.toHaveBeenCalled();
       expect(dialogs.loadings.map((l) => l.message)).toEqual(['Please wait', 'Please wait']);
-      expect(page.product_listing.map((e) => e.ID)).toEqual([200001]);
+      expect(page.compare.entries!.map((e) => e.ID)).toEqual([200001]);
       expect([page.favouritesFlage, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
       expect(analytics.events.filter((e) => e.name === 'product_view')).toHaveLength(1);
       // Another title is a new load.
@@ -345,8 +345,8 @@ describe('ProductDetailsPage', () => {
       await page.addToCompare();
       expect(storedIds()).toEqual(ids);
       expect(page.btnCompareText).toBe(label);
-      expect(page.showComparePopup).toBe(panel !== false);
-      if (panel) expect(page.flagSameCategory).toBe(panel === 'same');
+      expect(page.compare.showComparePopup).toBe(panel !== false);
+      if (panel) expect(page.compare.flagSameCategory).toBe(panel === 'same');
       if ((ids as unknown[]).includes('200001')) {
         expect(stored('categaryTitle')).toBe('Air Coolers');
         expect(stored('compareList')).toEqual([...(list ?? []), page.item]);
@@ -386,10 +386,10 @@ describe('ProductDetailsPage', () => {
       store.data.set('categaryTitle', 'Air Purifiers');
       const page = await loaded();
       await page.addToCompare();
-      expect(page.flagSameCategory).toBe(true);
+      expect(page.compare.flagSameCategory).toBe(true);
       store.data.set('compareList', [entry(1), entry(2), entry(3)]);
       await page.addToCompare();
-      expect([page.showComparePopup, page.flagSameCategory]).toEqual([true, false]);
+      expect([page.compare.showComparePopup, page.compare.flagSameCategory]).toEqual([true, false]);
     });
   });
 
@@ -399,11 +399,11 @@ describe('ProductDetailsPage', () => {
     it('reads the list on every entry under "Please wait", the ticks cleared', async () => {
       store.data.set('compareList', three());
       const page = await loaded();
-      page.selectedIDs = [1];
+      page.compare.selectedIDs = [1];
       page.ionViewWillEnter();
       await settle();
-      expect(page.product_listing.map((e) => e.ID)).toEqual([1, '2', 3]);
-      expect(page.selectedIDs).toEqual([]);
+      expect(page.compare.entries!.map((e) => e.ID)).toEqual([1, '2', 3]);
+      expect(page.compare.selectedIDs).toEqual([]);
       expect(dialogs.loadings.filter((l) => l.message === 'Please wait')).toHaveLength(3);
       expect(dialogs.openLoadings()).toEqual([]);
     });
@@ -417,9 +417,9 @@ describe('ProductDetailsPage', () => {
       page.AddIds(3);
       page.AddIds(3);
       await page.removeProductFromCompareList();
-      expect(page.product_listing.map((e) => e.ID)).toEqual(['2', 3]);
+      expect(page.compare.entries!.map((e) => e.ID)).toEqual(['2', 3]);
       expect((stored('compareList') as CompareEntry[]).map((e) => e.ID)).toEqual(['2', 3]);
-      expect(page.selectedIDs).toEqual([]);
+      expect(page.compare.selectedIDs).toEqual([]);
     });
 
     it('removing every entry leaves the empty list; closing sets the label from the stored list', async () => {
@@ -429,9 +429,9 @@ describe('ProductDetailsPage', () => {
       page.showCompareLimitPopup();
       page.AddIds(200001);
       await page.removeProductFromCompareList();
-      expect(page.product_listing).toEqual([]);
+      expect(page.compare.entries).toEqual([]);
       await page.closeComparePopup();
-      expect([page.showComparePopup, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
+      expect([page.compare.showComparePopup, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
     });
 
     it('reopened, nothing is ticked, so Remove removes nothing', async () => {
@@ -442,7 +442,7 @@ describe('ProductDetailsPage', () => {
       page.AddIds(3);
       await page.closeComparePopup();
       page.showCompareLimitPopup();
-      expect(page.selectedIDs).toEqual([]);
+      expect(page.compare.selectedIDs).toEqual([]);
       await page.removeProductFromCompareList();
       expect((stored('compareList') as CompareEntry[]).map((e) => e.ID)).toEqual([1, '2', 3]);
     });

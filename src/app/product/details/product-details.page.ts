@@ -14,14 +14,15 @@ import { ApiClient, logFailure } from '../../shared/api-client.service';
 import { BrochureDownload, answerLinks, usableLink } from '../../shared/brochure-download.service';
 import {
   Admission,
-  AdmissionOutcome,
   COMPARE_SAME_CATEGORY_TEXT,
   CompareEntry,
+  CompareListStore,
   SpecField,
   UspPair,
   newCompareEntry,
 } from '../../shared/compare-list-store.service';
-import { CompareListPanel } from '../../shared/compare-list-panel';
+import { CompareRefusal, CompareSelection } from '../../shared/compare-selection';
+import { Dialogs } from '../../shared/dialogs.service';
 import { FavouritesStore } from '../../shared/favourites-store.service';
 import { CONNECTION_MESSAGE } from '../../shared/notification-store.service';
 import { oneAtATime } from '../../shared/one-at-a-time';
@@ -43,7 +44,9 @@ const LIMIT_NOTICE = 'Only 3 Product added in compare list';
   styleUrls: ['./product-details.page.scss'],
   standalone: false,
 })
-export class ProductDetailsPage extends CompareListPanel {
+export class ProductDetailsPage {
+  private readonly dialogs = inject(Dialogs);
+  private readonly compareStore = inject(CompareListStore);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly http = inject(ApiClient);
@@ -83,8 +86,8 @@ export class ProductDetailsPage extends CompareListPanel {
   /** The details slides: a double tap does not zoom (the image viewer does). */
   readonly slidesOptions = { zoom: { toggle: false } };
 
-  showComparePopup = false;
-  flagSameCategory = false;
+  /** The compare panel: the stored compare list as last read, its ticks and the reason it was opened. */
+  readonly compare = new CompareSelection();
   showPopup = false;
   USPTitle?: unknown;
   USPDescription?: unknown;
@@ -103,18 +106,20 @@ export class ProductDetailsPage extends CompareListPanel {
   @HostBinding('class.is-shell') readonly isShell = false;
 
   constructor() {
-    super();
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe((params) => void this.load(params));
   }
 
+  /** Each showing reads the compare panel's list again, its rows unticked. */
   ionViewWillEnter(): void {
     void this.getComapreProductList();
   }
 
-  /** Each read of the compare panel's list draws its rows unticked. */
-  protected override compareListRead(): void {
-    this.selectedIDs = [];
-  }
+  /** Reads the compare panel's list under "Please wait". */
+  readonly getComapreProductList = () => this.compare.readUnderIndicator();
+  /** A tick box of the compare panel. */
+  readonly AddIds = (id: string | number) => this.compare.AddIds(id);
+  /** "Remove" of the compare panel: drops the ticked entries, then reads the list again. */
+  readonly removeProductFromCompareList = () => this.compare.removeTicked();
 
   // ---- Loading ----------------------------------------------------------------------------------------
 
@@ -264,9 +269,8 @@ export class ProductDetailsPage extends CompareListPanel {
   }
 
   /** The compare panel for a refused add, with the text of the refusal. */
-  openCompareModal(refusal: 'list-full' | 'other-category'): void {
-    this.flagSameCategory = refusal === 'other-category';
-    this.showCompareLimitPopup();
+  openCompareModal(refusal: CompareRefusal): void {
+    this.compare.openPanel(refusal);
   }
 
   /** The append on its own, without the category and limit rules. */
@@ -276,25 +280,11 @@ export class ProductDetailsPage extends CompareListPanel {
 
   /** Runs one admission step and shows its outcome; a store failure is only logged. */
   private async admit(step: () => Promise<Admission>): Promise<void> {
-    let outcome: AdmissionOutcome;
-    try {
-      ({ outcome } = await step());
-    } catch (error) {
-      logFailure('compare list not changed', error);
-      return;
-    }
-    switch (outcome) {
-      case 'appended':
-        this.btnCompareText = GO_TO_COMPARE;
-        break;
-      case 'already-listed':
-        this.showAlertErrorAlreadyAdd();
-        break;
-      case 'list-full':
-      case 'other-category':
-        this.openCompareModal(outcome);
-        break;
-    }
+    const outcome = (await this.compare.admit(step))?.outcome;
+    if (outcome === 'appended') this.btnCompareText = GO_TO_COMPARE;
+    else if (outcome === 'already-listed') this.showAlertErrorAlreadyAdd();
+    else if (outcome === 'list-full' || outcome === 'other-category')
+      this.openCompareModal(outcome);
   }
 
   /** A product already listed opens the compare screen. */
@@ -309,13 +299,12 @@ export class ProductDetailsPage extends CompareListPanel {
 
   /** Opens the compare panel on the list last read, nothing ticked. */
   showCompareLimitPopup(): void {
-    this.showComparePopup = true;
-    this.selectedIDs = [];
+    this.compare.openPanel();
   }
 
   /** Hides the panel and sets the compare label from the stored list again. */
   async closeComparePopup(): Promise<void> {
-    this.showComparePopup = false;
+    this.compare.showComparePopup = false;
     await this.setCompareLabel();
   }
 

@@ -106,7 +106,7 @@ describe('ProductListingPage filter hand-over', () => {
 
   it("hands the modal the category title and the page's own lists", async () => {
     page.airCoolerTypeSelected = ['Tower'];
-    page.showComparePopup = true;
+    page.compare.showComparePopup = true;
     await page.openFilterModal();
     const { component, componentProps } = modal.create.mock.calls[0][0 as never] as {
       component: unknown;
@@ -120,12 +120,12 @@ describe('ProductListingPage filter hand-over', () => {
       'airCoolerCapacitySelected',
     ]);
     expect(componentProps['airCoolerTypeSelected']).toBe(page.airCoolerTypeSelected);
-    expect(page.showComparePopup).toBe(false);
+    expect(page.compare.showComparePopup).toBe(false);
   });
 
   it('Apply narrows the table by the picks, shows the dot, ends compare mode and logs one event per pick', async () => {
-    page.compareFlage = true;
-    page.showBottomPopup = true;
+    page.compare.compareFlage = true;
+    page.compare.showBottomPopup = true;
     await dismissWith({
       data: {
         Type: "'Tower'",
@@ -141,7 +141,7 @@ describe('ProductListingPage filter hand-over', () => {
     expect(page.total_product).toBe(1);
     expect(page.all_product_listing).toBe(all);
     expect(page.flagShowFilter).toBe(true);
-    expect([page.compareFlage, page.showBottomPopup, page.filterApply]).toEqual([
+    expect([page.compare.compareFlage, page.compare.showBottomPopup, page.filterApply]).toEqual([
       false,
       false,
       true,

@@ -340,13 +340,17 @@ describe('ProductListingPage entry', () => {
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
     expect([
-      page.compareFlage,
-      page.compareCount,
-      page.showBottomPopup,
-      page.popupCompareList,
+      page.compare.compareFlage,
+      page.compare.compareCount,
+      page.compare.showBottomPopup,
+      page.compare.entries,
     ]).toEqual([true, 1, true, null]);
     await page.goToCompare();
-    expect([page.compareFlage, page.compareCount, page.showBottomPopup]).toEqual([false, 0, false]);
+    expect([
+      page.compare.compareFlage,
+      page.compare.compareCount,
+      page.compare.showBottomPopup,
+    ]).toEqual([false, 0, false]);
     expect(kv.data.size).toBe(0);
   });
 
@@ -397,7 +401,7 @@ describe('ProductListingPage compare-list dialogs', () => {
       kv.data.set('compareList', [{ ID: 2 }]);
       close();
       await opened;
-      expect(page.popupCompareList).toEqual([{ ID: 2 }]);
+      expect(page.compare.entries).toEqual([{ ID: 2 }]);
       await vi.waitFor(() =>
         expect(page.product_listing.map((r) => r.showCompareFlage)).toEqual([false, true]),
       );
