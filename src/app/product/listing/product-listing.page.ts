@@ -41,8 +41,9 @@ type RefresherEvent = { target: EventTarget | { complete(): void } | null };
 
 /**
  * The products of one category, 20 rows at a time, with the category tabs, the filter, compare selection and
- * each row's actions. The page wires the screen to its routines: the list loads (`loader`), the filter
- * hand-over (`filter`) and compare selection (`compare`); the Parts' operations are kept here by name.
+ * each row's actions. The page wires the screen to its routines, and is the host each of them works on: the
+ * list loads (`loader`), the filter hand-over (`filter`) and compare selection (`compare`). Every operation
+ * the screen calls is kept here under its own name.
  */
 @Component({
   selector: 'app-product-listing',
@@ -50,7 +51,6 @@ type RefresherEvent = { target: EventTarget | { complete(): void } | null };
   styleUrls: ['./product-listing.page.scss'],
   standalone: false,
 })
-// The page is the host of its routines (`ListingLoadHost`, `ListingCompareHost`, `ListingFilterHost`).
 export class ProductListingPage
   extends FilterSelectionLists
   implements OnInit, PagedList<ProductSummary>
