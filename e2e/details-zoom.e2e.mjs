@@ -2,11 +2,14 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import {
+  indicatorsShown,
   openApp,
   readStoredValue,
+  recordIndicators,
   recordShares,
   screenshot,
   writeStoredValue,
+  waitForIndicators,
   waitForNoLoading,
   waitForStart,
   useDemoServer,
@@ -297,6 +300,49 @@ describe('product details', () => {
     await page.waitForFunction(() =>
       (window.corvaneAnalytics ?? []).some((e) => e.name === 'share_products'),
     );
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('a return from the image viewer, the compare screen or My Products reads only the compare list', async () => {
+    await demo.control('reset', {});
+    const { row } = await product('air_cooler', 'Air Coolers', 2);
+    const { page, context } = await openListing('Air Coolers');
+    await openDetailsFromListing(page, row.ID);
+    await waitForText(page, `${details} .compare-button`, 'Add to Compare');
+    const shown = `${details}:not(.ion-page-hidden)`;
+    // Each server answer of the page would take a second from here on: a reload would show.
+    for (const endpoint of ['product_details', 'product_pdf/download'])
+      await demo.control('fault', { endpoint, delayMs: 1000 });
+    await fetch(`${demo.origin}/__control/log`, { method: 'DELETE' });
+    // Each return puts up one indicator: the compare panel's list read under "Please wait".
+    const back = async (from) => {
+      await transitionOver(page);
+      await recordIndicators(page);
+      await page.locator(`${from} ion-back-button`).click();
+      await page.waitForURL(`**/product/${row.ID}?**`);
+      await transitionOver(page);
+      await waitForIndicators(page, 1);
+      await page.waitForTimeout(300);
+      assert.deepEqual(await indicatorsShown(page), ['Please wait'], `back from ${from}`);
+    };
+    await page.locator(`${details} swiper-slide`).first().click();
+    await page.waitForURL('**/zoom?**');
+    await back(zoom);
+    await page.locator(`${shown} app-page-header [data-button="compare"]`).click();
+    await page.waitForURL('**/compare?**');
+    await back('app-compare-product');
+    await page.locator(`${shown} app-page-header [data-button="favourites"]`).click();
+    await page.waitForURL('**/favourites');
+    await back('app-favourites');
+    const requests = (await demo.control('log')).requests.map((r) => r.path);
+    assert.deepEqual(
+      requests.filter((p) => /product_details|product_pdf/.test(p)),
+      [],
+      'nothing of the product is requested again',
+    );
+    assert.equal(await page.locator(`${shown} .compare-button`).textContent(), 'Add to Compare');
+    assert.equal((await page.locator(`${shown} .spec-row`).count()) > 0, true);
     assert.deepEqual(page.errors, []);
     await context.close();
   });

@@ -197,6 +197,41 @@ describe('product search', () => {
     await context.close();
   });
 
+  test('"1." answered slowly after "1.5" failed or was dropped: its rows stay out', async () => {
+    for (const failure of [{ status: 500 }, { drop: true }]) {
+      await demo.control('reset', {});
+      await demo.control('fault', {
+        endpoint: 'product_search',
+        match: { search_text: '1.' },
+        delayMs: 1500,
+        times: 1,
+      });
+      // Every time: the browser sends a request dropped on a reused connection once more.
+      await demo.control('fault', {
+        endpoint: 'product_search',
+        match: { search_text: '1.5' },
+        ...failure,
+      });
+      const { page, context } = await openSearch('Air Conditioners');
+      const field = page.locator(`${search} ion-searchbar input`);
+      const late = page.waitForResponse(
+        (r) =>
+          r.url().endsWith('/corvane_api/product_search') &&
+          r.request().postDataJSON()?.search_text === '1.',
+      );
+      await field.pressSequentially('1.5', { delay: 50 });
+      await late;
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      assert.equal(await field.inputValue(), '1.5');
+      assert.deepEqual(await ids(page, search), [], JSON.stringify(failure));
+      assert.deepEqual(await text(page, `${search} .count`), []);
+      assert.deepEqual(await text(page, `${search} .no-product`), []);
+      if (failure.status) await screenshot(page, 'search-older-answer-dropped');
+      assert.deepEqual(page.errors, []);
+      await context.close();
+    }
+  });
+
   test('an answer arriving after the field was cleared shows nothing', async () => {
     await demo.control('reset', {});
     await demo.control('fault', {

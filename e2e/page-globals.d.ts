@@ -32,6 +32,7 @@ declare global {
     /** Recorded by the harness and by single tests. */
     __opened: (string | undefined)[][];
     __workerMessages: (string | undefined)[];
+    __favouriteWrites: number;
     __indicators: string[];
     __indicatorObserver?: MutationObserver;
     __shares: {

@@ -76,7 +76,7 @@ describe('compare-list dialogs', () => {
     fixture = TestBed.createComponent(component);
     modal.append(fixture.nativeElement);
     popup = fixture.componentInstance;
-    await vi.waitFor(() => expect(popup.noRecords).toBeDefined());
+    await vi.waitFor(() => expect(popup.compare.noRecords).toBeDefined());
     fixture.detectChanges();
   }
 
@@ -149,14 +149,14 @@ describe('compare-list dialogs', () => {
   it('a box tapped twice: its ID is ticked, then not', async () => {
     await open(PopupCompare, [1, 2]);
     tick(0);
-    expect(popup.selectedIDs).toEqual([1]);
+    expect(popup.compare.selectedIDs).toEqual([1]);
     tick(0);
-    expect(popup.selectedIDs).toEqual([]);
+    expect(popup.compare.selectedIDs).toEqual([]);
   });
 
   it('no compare list stored: no lines, the empty text, no Remove, the opening height kept', async () => {
     await open(PopupCompare, undefined, '55%');
-    expect(popup.noRecords).toBe(0);
+    expect(popup.compare.noRecords).toBe(0);
     expect([all('.panel-line').length, all('.panel-remove').length]).toEqual([0, 0]);
     expect(texts('.panel-empty')).toEqual([EMPTY_TEXT]);
     expect(height()).toBe('55%');

@@ -197,17 +197,41 @@ describe('SearchProductPage', () => {
       expect([page.product_listing, page.emptyDataFlage]).toEqual([[], false]);
     });
 
-    it('an older text answering first is shown until the newer answer replaces it', async () => {
+    it('an older text answering first, while a newer one is on its way, is dropped too', async () => {
       const older = deferred<unknown>();
       const newer = deferred<unknown>();
       post.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
       type('co');
       type('coo');
       older.resolve(answer(rows([1, 2, 3])));
-      await vi.waitFor(() => expect(shown()).toEqual([1, 2, 3]));
+      await older.promise;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(shown()).toEqual([]);
       newer.resolve(answer(rows([5])));
       await vi.waitFor(() => expect(shown()).toEqual([1]));
     });
+
+    it.each([
+      ['fails', new ApiError('status', 500, 'POST product_search: status 500')],
+      ['is dropped', new ApiError('unreachable', 0, 'could not be sent')],
+    ])(
+      'the latest text %s: the rows stay, and the older answer arriving after it stays out',
+      async (_name, error) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        post.mockResolvedValueOnce(answer(rows([7, 8]), 2));
+        type('10');
+        await settle();
+        const older = deferred<unknown>();
+        post.mockReturnValueOnce(older.promise).mockRejectedValueOnce(error);
+        type('1.');
+        type('1.5');
+        older.resolve(answer(rows(Array.from({ length: 37 }, (_, i) => i)), 37));
+        await older.promise;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(page.searchTerm).toBe('1.5');
+        expect([shown(), page.total_product, page.emptyDataFlage]).toEqual([[1, 2], 2, false]);
+      },
+    );
   });
 
   it('a failed search is logged and changes nothing', async () => {

@@ -12,9 +12,9 @@ import {
   fillFirstPage,
   scrollStep,
 } from '../domain/list-paging';
+import { LatestAnswer } from '../shared/latest-answer';
 import { ProductShare } from '../shared/product-share.service';
 import { ProductSummary, productPath, sortByMrp } from '../domain/product-summary';
-import { AnswerOrder } from '../utils/answer-order';
 import { ResolverHelper } from '../utils/resolver-helper';
 import { SearchProductModel } from './search-product.model';
 import { SearchResult, searchRequestBody, searchResults } from './search-results';
@@ -56,8 +56,8 @@ export class SearchProductPage implements OnInit, PagedList<ProductSummary>, Bro
   listing?: SearchProductModel;
 
   private subscriptions?: Subscription;
-  /** Answers to texts typed before the one shown, or before the field was cleared, are dropped. */
-  private readonly answers = new AnswerOrder();
+  /** Only the answer to the text sent last is shown; a cleared field drops every answer still to come. */
+  private readonly answers = new LatestAnswer();
 
   constructor() {
     this.route.queryParams.subscribe((params) => {
@@ -104,15 +104,16 @@ export class SearchProductPage implements OnInit, PagedList<ProductSummary>, Bro
   }
 
   async getSearchData(searchText: string): Promise<void> {
-    const ticket = this.answers.next();
+    const turn = this.answers.begin();
     let answer: unknown;
     try {
       answer = await this.http.post('product_search', searchRequestBody(this.title, searchText));
     } catch (error) {
+      // The rows, the count and the empty text stay as they were.
       logFailure('product search failed', error);
       return;
     }
-    if (!this.answers.take(ticket)) return;
+    if (!turn.isLatest()) return;
     for (const result of searchResults(answer)) this.showResult(result);
   }
 
@@ -144,10 +145,10 @@ export class SearchProductPage implements OnInit, PagedList<ProductSummary>, Bro
     void this.favourites.markHearts(() => this.product_listing);
   }
 
-  /** The "My Products" cell: the heart follows once the change has been handed to the store. */
+  /** The "My Products" cell: the heart shows what the change left stored (another tab may change it too). */
   async clickOnFavourites(row: ProductSummary): Promise<void> {
-    if (await this.favourites.clickOnFavourites(row, this.title))
-      this.mackFavouritesFlageChange(row);
+    const outcome = await this.favourites.clickOnFavourites(row, this.title);
+    if (outcome) FavouritesStore.showHearts(this.product_listing, row, outcome);
   }
 
   mackFavouritesFlageChange(item: ProductSummary): void {

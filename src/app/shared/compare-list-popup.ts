@@ -1,7 +1,7 @@
 import { Directive, ElementRef, Input, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CompareListPanel } from './compare-list-panel';
-import type { CompareEntry } from '../domain/compare-entry';
+import { CompareSelection } from '../shared/compare-selection';
+import { Dialogs } from '../shared/dialogs.service';
 
 export const NOTHING_TICKED_TEXT = 'Please select atleast one product to remove from compare';
 const REMOVE_QUESTION = 'Are you sure you want to remove product in compare product?';
@@ -16,9 +16,12 @@ export function popupHeight(entries: number): string {
  * two dialogs differ only in the reason they name (`sameCategory`).
  */
 @Directive()
-export abstract class CompareListPopup extends CompareListPanel {
+export abstract class CompareListPopup {
   private readonly modalController = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The stored compare list as last read, with its ticks. */
+  readonly compare = new CompareSelection();
 
   /** The reason shown: another category (else: the list is full). */
   abstract readonly sameCategory: boolean;
@@ -27,19 +30,30 @@ export abstract class CompareListPopup extends CompareListPanel {
   @Input() title?: string;
 
   constructor() {
-    super();
     void this.getComapreProductList();
   }
 
-  /** The dialog grows with the list it shows. */
-  protected override compareListRead(list: CompareEntry[] | null): void {
+  /** Reads the list under "Please wait"; the dialog grows with the list it shows. */
+  async getComapreProductList(): Promise<void> {
+    this.fitTo(await this.compare.readUnderIndicator());
+  }
+
+  /** A tick box. */
+  readonly AddIds = (id: string | number) => this.compare.AddIds(id);
+
+  /** "Remove": drops the ticked entries, then reads the list again. */
+  async removeProductFromCompareList(): Promise<void> {
+    this.fitTo(await this.compare.removeTicked());
+  }
+
+  private fitTo(list: readonly unknown[] | null | undefined): void {
     if (list)
       this.host.closest('ion-modal')?.style.setProperty('--height', popupHeight(list.length));
   }
 
   /** A removal after a confirmation; with nothing ticked, a notice instead. */
   showAlertRemoveProduct(): Promise<HTMLIonAlertElement> {
-    if (this.selectedIDs.length === 0) return this.showAlertError();
+    if (this.compare.selectedIDs.length === 0) return this.showAlertError();
     return this.dialogs.confirm(REMOVE_QUESTION, () => void this.removeProductFromCompareList());
   }
 

@@ -209,6 +209,16 @@ export class FavouritesStore {
     for (const row of shownRows()) row.favouritesFlage = lastIndexOfId(favourites, row.ID) >= 0;
   }
 
+  /** Sets the heart of every shown row with the record's ID to what a toggle left in "favouriteList". */
+  static showHearts(
+    rows: readonly HeartRow[],
+    record: { ID?: unknown },
+    outcome: FavouriteOutcome,
+  ) {
+    for (const row of rows)
+      if (sameProductId(row.ID, record.ID)) row.favouritesFlage = outcome === 'added';
+  }
+
   /** Inverts the heart of every shown row with the record's ID. */
   static flipHearts(rows: readonly HeartRow[], record: { ID?: unknown }): void {
     for (const row of rows)

@@ -232,6 +232,60 @@ describe('ProductDetailsPage', () => {
       ]);
     });
 
+    it('a return hands the same query over again: only the compare panel list is read again', async () => {
+      const analytics = TestBed.inject(Analytics) as RecordingAnalytics;
+      (TestBed.inject(DeviceRuntime) as FakeDeviceRuntime).native = true;
+      const page = open('200001');
+      query.next({ title: 'Air Coolers', id: '200001' });
+      await vi.waitFor(() => expect(page.pdf_link).toBe(LINK));
+      await settle();
+      expect([page.favouritesFlage, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
+      // Changed on other screens meanwhile: the heart and the label keep their state.
+      store.data.set('favouriteList', [{ ID: '200001' }]);
+      store.data.set('compareList', [entry(200001)]);
+      post.mockClear();
+      dialogs.loadings.length = 0;
+      for (let i = 0; i < 2; i++) {
+        query.next({ title: 'Air Coolers', id: '200001' });
+        page.ionViewWillEnter();
+        await settle();
+      }
+      expect(post).not.toHaveBeenCalled();
+      expect(dialogs.loadings.map((l) => l.message)).toEqual(['Please wait', 'Please wait']);
+      expect(page.compare.entries!.map((e) => e.ID)).toEqual([200001]);
+      expect([page.favouritesFlage, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
+      expect(analytics.events.filter((e) => e.name === 'product_view')).toHaveLength(1);
+      // Another title is a new load.
+      query.next({ title: 'Air Purifiers' });
+      await vi.waitFor(() =>
+        expect(post).toHaveBeenCalledWith('product_details', { air_purifier: '200001' }),
+      );
+    });
+
+    it('a load for an earlier title answering last is dropped, without a link fetch', async () => {
+      let answerCoolers!: () => void;
+      answers['product_details'] = () =>
+        new Promise((resolve) => {
+          answerCoolers = () => resolve({ data: { product_details: cooler('1') } });
+          answers['product_details'] = async () => ({ data: { product_details: cooler('2') } });
+        });
+      const page = open();
+      query.next({ title: 'Air Coolers' });
+      await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+      query.next({ title: 'Air Purifiers' });
+      await vi.waitFor(() => expect(page.pdf_link).toBe(LINK));
+      answerCoolers();
+      await vi.waitFor(() => expect(dialogs.openLoadings()).toEqual([]));
+      await settle();
+      expect([page.productName, page.title]).toEqual(['Breeze 2', 'Air Purifiers']);
+      expect(post.mock.calls.map(([path]) => path)).toEqual([
+        'product_details',
+        'product_details',
+        'product_pdf/download',
+      ]);
+      expect(dialogs.toasts).toEqual([]);
+    });
+
     it('a brochure link that cannot be fetched is only logged', async () => {
       answers['product_pdf/download'] = () => Promise.reject(new ApiError('status', 404, '404'));
       const page = await loaded();
@@ -292,8 +346,8 @@ describe('ProductDetailsPage', () => {
       await page.addToCompare();
       expect(storedIds()).toEqual(ids);
       expect(page.btnCompareText).toBe(label);
-      expect(page.showComparePopup).toBe(panel !== false);
-      if (panel) expect(page.flagSameCategory).toBe(panel === 'same');
+      expect(page.compare.showComparePopup).toBe(panel !== false);
+      if (panel) expect(page.compare.flagSameCategory).toBe(panel === 'same');
       if ((ids as unknown[]).includes('200001')) {
         expect(stored('categaryTitle')).toBe('Air Coolers');
         expect(stored('compareList')).toEqual([...(list ?? []), page.item]);
@@ -333,10 +387,10 @@ describe('ProductDetailsPage', () => {
       store.data.set('categaryTitle', 'Air Purifiers');
       const page = await loaded();
       await page.addToCompare();
-      expect(page.flagSameCategory).toBe(true);
+      expect(page.compare.flagSameCategory).toBe(true);
       store.data.set('compareList', [entry(1), entry(2), entry(3)]);
       await page.addToCompare();
-      expect([page.showComparePopup, page.flagSameCategory]).toEqual([true, false]);
+      expect([page.compare.showComparePopup, page.compare.flagSameCategory]).toEqual([true, false]);
     });
   });
 
@@ -346,11 +400,11 @@ describe('ProductDetailsPage', () => {
     it('reads the list on every entry under "Please wait", the ticks cleared', async () => {
       store.data.set('compareList', three());
       const page = await loaded();
-      page.selectedIDs = [1];
+      page.compare.selectedIDs = [1];
       page.ionViewWillEnter();
       await settle();
-      expect(page.product_listing.map((e) => e.ID)).toEqual([1, '2', 3]);
-      expect(page.selectedIDs).toEqual([]);
+      expect(page.compare.entries!.map((e) => e.ID)).toEqual([1, '2', 3]);
+      expect(page.compare.selectedIDs).toEqual([]);
       expect(dialogs.loadings.filter((l) => l.message === 'Please wait')).toHaveLength(3);
       expect(dialogs.openLoadings()).toEqual([]);
     });
@@ -364,9 +418,9 @@ describe('ProductDetailsPage', () => {
       page.AddIds(3);
       page.AddIds(3);
       await page.removeProductFromCompareList();
-      expect(page.product_listing.map((e) => e.ID)).toEqual(['2', 3]);
+      expect(page.compare.entries!.map((e) => e.ID)).toEqual(['2', 3]);
       expect((stored('compareList') as CompareEntry[]).map((e) => e.ID)).toEqual(['2', 3]);
-      expect(page.selectedIDs).toEqual([]);
+      expect(page.compare.selectedIDs).toEqual([]);
     });
 
     it('removing every entry leaves the empty list; closing sets the label from the stored list', async () => {
@@ -376,9 +430,9 @@ describe('ProductDetailsPage', () => {
       page.showCompareLimitPopup();
       page.AddIds(200001);
       await page.removeProductFromCompareList();
-      expect(page.product_listing).toEqual([]);
+      expect(page.compare.entries).toEqual([]);
       await page.closeComparePopup();
-      expect([page.showComparePopup, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
+      expect([page.compare.showComparePopup, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
     });
 
     it('reopened, nothing is ticked, so Remove removes nothing', async () => {
@@ -389,7 +443,7 @@ describe('ProductDetailsPage', () => {
       page.AddIds(3);
       await page.closeComparePopup();
       page.showCompareLimitPopup();
-      expect(page.selectedIDs).toEqual([]);
+      expect(page.compare.selectedIDs).toEqual([]);
       await page.removeProductFromCompareList();
       expect((stored('compareList') as CompareEntry[]).map((e) => e.ID)).toEqual([1, '2', 3]);
     });

@@ -15,14 +15,16 @@ import { BrochureDownload, answerLinks, usableLink } from '../../shared/brochure
 import { CompareEntry, SpecField, UspPair } from '../../domain/compare-entry';
 import {
   Admission,
-  AdmissionOutcome,
   COMPARE_SAME_CATEGORY_TEXT,
+  CompareListStore,
   newCompareEntry,
 } from '../../shared/compare-list-store.service';
-import { CompareListPanel } from '../../shared/compare-list-panel';
+import { CompareRefusal, CompareSelection } from '../../shared/compare-selection';
+import { Dialogs } from '../../shared/dialogs.service';
 import { FavouritesStore } from '../../shared/favourites-store.service';
 import { CONNECTION_MESSAGE } from '../../shared/notification-store.service';
 import { oneAtATime } from '../../shared/one-at-a-time';
+import { LatestAnswer } from '../../shared/latest-answer';
 import { ProductShare } from '../../shared/product-share.service';
 import { hasPrice, priceText } from '../../domain/product-summary';
 import type { SlidesDirective } from '../../shared/slides/slides.directive';
@@ -40,7 +42,9 @@ const LIMIT_NOTICE = 'Only 3 Product added in compare list';
   styleUrls: ['./product-details.page.scss'],
   standalone: false,
 })
-export class ProductDetailsPage extends CompareListPanel {
+export class ProductDetailsPage {
+  private readonly dialogs = inject(Dialogs);
+  private readonly compareStore = inject(CompareListStore);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly http = inject(ApiClient);
@@ -80,8 +84,8 @@ export class ProductDetailsPage extends CompareListPanel {
   /** The details slides: a double tap does not zoom (the image viewer does). */
   readonly slidesOptions = { zoom: { toggle: false } };
 
-  showComparePopup = false;
-  flagSameCategory = false;
+  /** The compare panel: the stored compare list as last read, its ticks and the reason it was opened. */
+  readonly compare = new CompareSelection();
   showPopup = false;
   USPTitle?: unknown;
   USPDescription?: unknown;
@@ -90,32 +94,45 @@ export class ProductDetailsPage extends CompareListPanel {
 
   /** The brochure-link fetch under way, which Download and Share wait for. */
   private linkFetch?: Promise<void>;
+  /** The title and product of the last load: the toolkit hands the same query over again on every return. */
+  private loadedFor?: readonly [string, string];
+  /** Only the load, and the link fetch, sent last shows its answer. */
+  private readonly loads = new LatestAnswer();
+  private readonly links = new LatestAnswer();
 
   /** The page never holds placeholder data. */
   @HostBinding('class.is-shell') readonly isShell = false;
 
   constructor() {
-    super();
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe((params) => void this.load(params));
   }
 
+  /** Each showing reads the compare panel's list again, its rows unticked. */
   ionViewWillEnter(): void {
     void this.getComapreProductList();
   }
 
-  /** Each read of the compare panel's list draws its rows unticked. */
-  protected override compareListRead(): void {
-    this.selectedIDs = [];
-  }
+  /** Reads the compare panel's list under "Please wait". */
+  readonly getComapreProductList = () => this.compare.readUnderIndicator();
+  /** A tick box of the compare panel. */
+  readonly AddIds = (id: string | number) => this.compare.AddIds(id);
+  /** "Remove" of the compare panel: drops the ticked entries, then reads the list again. */
+  readonly removeProductFromCompareList = () => this.compare.removeTicked();
 
   // ---- Loading ----------------------------------------------------------------------------------------
 
-  /** Loads the product of the address for the category of the query's `title`. */
+  /**
+   * Loads the product of the address for the category of the query's `title`, once per title: a delivery of
+   * the title already loaded (a return to the page) reads nothing again.
+   */
   async load(params: Params): Promise<void> {
     const title = typeof params['title'] === 'string' ? params['title'] : '';
+    if (this.loadedFor?.[0] === title && this.loadedFor[1] === this.productId) return;
+    this.loadedFor = [title, this.productId];
     this.categoryName = params['title'];
     if (!title) return;
     this.title = title;
+    const turn = this.loads.begin();
     const loading = await this.dialogs.loading('Please wait');
     try {
       if (!this.network.isOnline()) {
@@ -128,10 +145,11 @@ export class ProductDetailsPage extends CompareListPanel {
           await this.http.post('product_details', detailsRequestBody(title, this.productId)),
         );
       } catch (error) {
-        this.presentToastInternert(CONNECTION_MESSAGE);
+        if (turn.isLatest()) this.presentToastInternert(CONNECTION_MESSAGE);
         logFailure('err.........', error);
         return;
       }
+      if (!turn.isLatest()) return;
       // An answer without a product record is a failed load: the body stays hidden.
       if (!records.length) {
         this.presentToastInternert(CONNECTION_MESSAGE);
@@ -171,6 +189,7 @@ export class ProductDetailsPage extends CompareListPanel {
   /** Fetches the brochure link that Share uses, and Download when the record has no brochure. */
   async getPdfLink(): Promise<void> {
     if (!this.title) return;
+    const turn = this.links.begin();
     const loading = await this.dialogs.loading('Please wait');
     try {
       if (!this.network.isOnline()) {
@@ -181,7 +200,7 @@ export class ProductDetailsPage extends CompareListPanel {
         'product_pdf/download',
         detailsRequestBody(this.title, this.productId),
       );
-      for (const link of answerLinks(answer)) this.pdf_link = link;
+      if (turn.isLatest()) for (const link of answerLinks(answer)) this.pdf_link = link;
     } catch (error) {
       logFailure('err.........', error);
     } finally {
@@ -248,9 +267,8 @@ export class ProductDetailsPage extends CompareListPanel {
   }
 
   /** The compare panel for a refused add, with the text of the refusal. */
-  openCompareModal(refusal: 'list-full' | 'other-category'): void {
-    this.flagSameCategory = refusal === 'other-category';
-    this.showCompareLimitPopup();
+  openCompareModal(refusal: CompareRefusal): void {
+    this.compare.openPanel(refusal);
   }
 
   /** The append on its own, without the category and limit rules. */
@@ -260,25 +278,11 @@ export class ProductDetailsPage extends CompareListPanel {
 
   /** Runs one admission step and shows its outcome; a store failure is only logged. */
   private async admit(step: () => Promise<Admission>): Promise<void> {
-    let outcome: AdmissionOutcome;
-    try {
-      ({ outcome } = await step());
-    } catch (error) {
-      logFailure('compare list not changed', error);
-      return;
-    }
-    switch (outcome) {
-      case 'appended':
-        this.btnCompareText = GO_TO_COMPARE;
-        break;
-      case 'already-listed':
-        this.showAlertErrorAlreadyAdd();
-        break;
-      case 'list-full':
-      case 'other-category':
-        this.openCompareModal(outcome);
-        break;
-    }
+    const outcome = (await this.compare.admit(step))?.outcome;
+    if (outcome === 'appended') this.btnCompareText = GO_TO_COMPARE;
+    else if (outcome === 'already-listed') this.showAlertErrorAlreadyAdd();
+    else if (outcome === 'list-full' || outcome === 'other-category')
+      this.openCompareModal(outcome);
   }
 
   /** A product already listed opens the compare screen. */
@@ -293,13 +297,12 @@ export class ProductDetailsPage extends CompareListPanel {
 
   /** Opens the compare panel on the list last read, nothing ticked. */
   showCompareLimitPopup(): void {
-    this.showComparePopup = true;
-    this.selectedIDs = [];
+    this.compare.openPanel();
   }
 
   /** Hides the panel and sets the compare label from the stored list again. */
   async closeComparePopup(): Promise<void> {
-    this.showComparePopup = false;
+    this.compare.showComparePopup = false;
     await this.setCompareLabel();
   }
 

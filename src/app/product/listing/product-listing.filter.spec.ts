@@ -93,9 +93,20 @@ describe('ProductListingPage filter hand-over', () => {
     await settle();
   }
 
+  /** Apply with one pick: the "Desert" air coolers. */
+  const applyDesertCoolers = () =>
+    dismissWith({
+      data: {
+        close: 'false',
+        airCoolerTypeSelected: ['Desert'],
+        airCoolerPriceSelected: [],
+        airCoolerCapacitySelected: [],
+      },
+    });
+
   it("hands the modal the category title and the page's own lists", async () => {
     page.airCoolerTypeSelected = ['Tower'];
-    page.showComparePopup = true;
+    page.compare.showComparePopup = true;
     await page.openFilterModal();
     const { component, componentProps } = modal.create.mock.calls[0][0 as never] as {
       component: unknown;
@@ -109,12 +120,12 @@ describe('ProductListingPage filter hand-over', () => {
       'airCoolerCapacitySelected',
     ]);
     expect(componentProps['airCoolerTypeSelected']).toBe(page.airCoolerTypeSelected);
-    expect(page.showComparePopup).toBe(false);
+    expect(page.compare.showComparePopup).toBe(false);
   });
 
   it('Apply narrows the table by the picks, shows the dot, ends compare mode and logs one event per pick', async () => {
-    page.compareFlage = true;
-    page.showBottomPopup = true;
+    page.compare.compareFlage = true;
+    page.compare.showBottomPopup = true;
     await dismissWith({
       data: {
         Type: "'Tower'",
@@ -130,7 +141,7 @@ describe('ProductListingPage filter hand-over', () => {
     expect(page.total_product).toBe(1);
     expect(page.all_product_listing).toBe(all);
     expect(page.flagShowFilter).toBe(true);
-    expect([page.compareFlage, page.showBottomPopup, page.filterApply]).toEqual([
+    expect([page.compare.compareFlage, page.compare.showBottomPopup, page.filterApply]).toEqual([
       false,
       false,
       true,
@@ -201,20 +212,26 @@ describe('ProductListingPage filter hand-over', () => {
     } as SqlDatabase;
     const post = TestBed.inject(ApiClient).post as ReturnType<typeof vi.fn>;
     post.mockResolvedValue({ data: { product_listing: [{ ID: 'server 1' }, { ID: 'server 2' }] } });
-    await dismissWith({
-      data: {
-        close: 'false',
-        airCoolerTypeSelected: ['Desert'],
-        airCoolerPriceSelected: [],
-        airCoolerCapacitySelected: [],
-      },
-    });
+    await applyDesertCoolers();
     await page.getProductData('Air Coolers');
     expect(shown()).toEqual(['server 1', 'server 2']);
     release();
     await settle();
     expect(shown()).toEqual(['server 1', 'server 2']);
     expect(page.total_product).toBe(2);
+  });
+
+  it('a list answer arriving after a later filter is dropped: the filtered rows stay', async () => {
+    let answerList!: (value: unknown) => void;
+    const post = TestBed.inject(ApiClient).post as ReturnType<typeof vi.fn>;
+    post.mockImplementationOnce(() => new Promise((resolve) => (answerList = resolve)));
+    const loading = page.getProductData('Air Coolers');
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await applyDesertCoolers();
+    expect(shown()).toEqual(['3']);
+    answerList({ data: { product_listing: [{ ID: 'server 1' }] } });
+    await loading;
+    expect([shown(), page.total_product]).toEqual([['3'], 1]);
   });
 
   it('a price band without two numbers takes the failure path and leaves the list as it was', async () => {

@@ -15,6 +15,7 @@ import {
 import { createTableSql, insertRowSql } from '../../database/product-tables';
 import { ApiClient, ApiError } from '../../shared/api-client.service';
 import { ProductDatabase } from '../../database/product-database.service';
+import { FavouritesStore } from '../../shared/favourites-store.service';
 import { NotificationStore } from '../../shared/notification-store.service';
 import { countingInbox } from '../../shared/testing/counting-inbox';
 import { RecordingDialogs, provideRecordingDialogs } from '../../shared/testing/recording-dialogs';
@@ -339,13 +340,17 @@ describe('ProductListingPage entry', () => {
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
     expect([
-      page.compareFlage,
-      page.compareCount,
-      page.showBottomPopup,
-      page.popupCompareList,
+      page.compare.compareFlage,
+      page.compare.compareCount,
+      page.compare.showBottomPopup,
+      page.compare.entries,
     ]).toEqual([true, 1, true, null]);
     await page.goToCompare();
-    expect([page.compareFlage, page.compareCount, page.showBottomPopup]).toEqual([false, 0, false]);
+    expect([
+      page.compare.compareFlage,
+      page.compare.compareCount,
+      page.compare.showBottomPopup,
+    ]).toEqual([false, 0, false]);
     expect(kv.data.size).toBe(0);
   });
 
@@ -396,12 +401,47 @@ describe('ProductListingPage compare-list dialogs', () => {
       kv.data.set('compareList', [{ ID: 2 }]);
       close();
       await opened;
-      expect(page.popupCompareList).toEqual([{ ID: 2 }]);
+      expect(page.compare.entries).toEqual([{ ID: 2 }]);
       await vi.waitFor(() =>
         expect(page.product_listing.map((r) => r.showCompareFlage)).toEqual([false, true]),
       );
     },
   );
+});
+
+describe('ProductListingPage hearts', () => {
+  let page: ProductListingPage;
+  let kv: MemoryKeyValueStore;
+  beforeEach(() => {
+    configure(vi.fn(), async () => 0, '');
+    kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+    page = TestBed.runInInjectionContext(() => new ProductListingPage());
+    page.title = 'Air Coolers';
+  });
+
+  // The heart drawn may be out of date: another tab changed the lists since it was drawn.
+  it.each([
+    { name: 'drawn empty, stored meanwhile: the tap removes it', stored: true, drawn: false },
+    { name: 'drawn filled, removed meanwhile: the tap stores it', stored: false, drawn: true },
+    { name: 'drawn as stored, not a favourite', stored: false, drawn: false },
+  ])('$name; the heart shows what is stored', async ({ stored, drawn }) => {
+    if (stored) kv.data.set('favouriteList', [{ ID: '7' }]);
+    const twin = { ID: 7, favouritesFlage: drawn };
+    const row = { ID: '7', favouritesFlage: drawn };
+    page.product_listing = [row, { ID: 8, favouritesFlage: false }, twin];
+    await page.clickOnFavourites(row);
+    const held = ((kv.data.get('favouriteList') as { ID: unknown }[]) ?? []).length > 0;
+    expect(held).toBe(!stored);
+    expect(page.product_listing.map((r) => r.favouritesFlage)).toEqual([held, false, held]);
+  });
+
+  it('a change the store could not make leaves the heart as it was', async () => {
+    vi.spyOn(TestBed.inject(FavouritesStore), 'clickOnFavourites').mockResolvedValue(undefined);
+    const row = { ID: 7, favouritesFlage: false };
+    page.product_listing = [row];
+    await page.clickOnFavourites(row);
+    expect(row.favouritesFlage).toBe(false);
+  });
 });
 
 describe('ProductListingPage share menu', () => {
