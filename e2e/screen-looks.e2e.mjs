@@ -1,0 +1,82 @@
+// How the shared screen parts look on a phone (390 × 844): the header bars, the panels of the details
+// screen, the tab rows, the showcase titles and the cover examples of the image-shell demo.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  compareEntry,
+  openApp,
+  screenshot,
+  waitForNoLoading,
+  waitForStart,
+  writeStoredValue,
+  useDemoServer,
+} from './harness.mjs';
+
+const details = 'app-product-details';
+
+const demo = useDemoServer();
+
+/** Opens the details of the first air cooler, with `compared` (list rows) stored as the compare list. */
+async function openDetails(compared = 0) {
+  const rows = (await demo.api('product_listing', { air_cooler: 'Air Coolers' })).product_listing;
+  const opened = await openApp(demo.origin);
+  const { page } = opened;
+  await waitForStart(page);
+  if (compared) {
+    await writeStoredValue(page, 'compareList', rows.slice(1, 1 + compared).map(compareEntry));
+    await writeStoredValue(page, 'categaryTitle', 'Air Coolers');
+  }
+  await page.goto(`${demo.origin}/product/${rows[0].ID}?title=Air%20Coolers`);
+  await page.locator(`${details} .spec-row`).first().waitFor();
+  await waitForNoLoading(page);
+  return opened;
+}
+
+describe('details screen', () => {
+  test('the header logo is centred on the bar at 70 % of its width, under tappable controls', async () => {
+    const { page, context } = await openDetails();
+    const header = `${details} app-page-header`;
+    const { bar, logo, controls } = await page.evaluate((sel) => {
+      const box = (e) => {
+        const r = e.getBoundingClientRect();
+        return {
+          left: r.left,
+          width: r.width,
+          centreX: r.left + r.width / 2,
+          top: r.top,
+          height: r.height,
+        };
+      };
+      const root = document.querySelector(sel);
+      const logoEl = root.querySelector('img.logo');
+      return {
+        bar: box(root.querySelector('ion-toolbar')),
+        logo: { ...box(logoEl), loaded: logoEl.complete && logoEl.naturalWidth > 0 },
+        // Which element a tap at the middle of each control lands on.
+        controls: [
+          ...root.querySelectorAll('ion-back-button, ion-buttons[slot="end"] ion-button'),
+        ].map((c) => {
+          const r = c.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return { name: c.dataset.button ?? 'back', hit: c.contains(hit) || c === hit };
+        }),
+      };
+    }, header);
+    assert.equal(bar.width, 390);
+    assert.ok(logo.loaded, 'the logo picture is drawn');
+    assert.ok(
+      Math.abs(logo.width / bar.width - 0.7) < 0.005,
+      `logo share ${logo.width / bar.width}`,
+    );
+    assert.ok(Math.abs(logo.centreX - bar.centreX) <= 1, `logo centre ${logo.centreX}`);
+    assert.ok(Math.abs(logo.top + logo.height / 2 - (bar.top + bar.height / 2)) <= 1);
+    assert.deepEqual(controls, [
+      { name: 'back', hit: true },
+      { name: 'compare', hit: true },
+      { name: 'favourites', hit: true },
+      { name: 'home', hit: true },
+    ]);
+    await screenshot(page, 'looks-details-header');
+    await context.close();
+  });
+});
