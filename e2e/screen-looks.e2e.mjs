@@ -79,4 +79,36 @@ describe('details screen', () => {
     await screenshot(page, 'looks-details-header');
     await context.close();
   });
+
+  test('the compare panel has the key-feature panel’s frame', async () => {
+    // Three other coolers are compared already, so the compare add is refused and opens the panel.
+    const { page, context } = await openDetails(3);
+    await page.locator(`${details} .compare-button`).click();
+    await page.locator(`${details} app-compare-panel .sku`).first().waitFor();
+    await waitForNoLoading(page);
+    await page.locator(`${details} .features li`).last().click();
+    await page.locator(`${details} app-key-feature-panel`).waitFor();
+    const frame = (selector) =>
+      page.$eval(selector, (el) => {
+        const s = getComputedStyle(el);
+        return Object.fromEntries(
+          [
+            'border-top',
+            'border-right',
+            'border-bottom',
+            'border-left',
+            'border-radius',
+            'box-shadow',
+            'background-color',
+            'overflow',
+          ].map((p) => [p, s.getPropertyValue(p)]),
+        );
+      });
+    const keyFeature = await frame(`${details} app-key-feature-panel .usp-panel`);
+    assert.equal(keyFeature['border-top'], '1px solid rgb(9, 80, 157)');
+    assert.equal(keyFeature['border-radius'], '6px');
+    assert.deepEqual(await frame(`${details} app-compare-panel .compare-panel`), keyFeature);
+    await screenshot(page, 'looks-details-panels');
+    await context.close();
+  });
 });
