@@ -112,3 +112,43 @@ describe('details screen', () => {
     await context.close();
   });
 });
+
+describe('information pages', () => {
+  test('home icons carry their class; Contact and About end their header without a line', async () => {
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    const pages = [
+      { path: '/privacy-policy', host: 'app-privacy-policy', homeClass: 'menu_icon', line: true },
+      { path: '/terms-of-use', host: 'app-terms-of-use', homeClass: 'home_icon', line: true },
+      { path: '/contact-card', host: 'app-contact-card', homeClass: 'menu_icon', line: false },
+      { path: '/about', host: 'app-about', homeClass: null, line: false },
+    ];
+    for (const { path, host, homeClass, line } of pages) {
+      await page.goto(demo.origin + path);
+      await page.locator(`${host} ion-toolbar`).waitFor();
+      const seen = await page.$eval(host, (root) => {
+        const header = root.querySelector('ion-header');
+        const home = root.querySelector('[data-button="home"]');
+        const after = getComputedStyle(header, '::after');
+        return {
+          homeClasses: home ? [...home.classList].filter((c) => c.endsWith('_icon')) : null,
+          // The toolkit draws its line either as the header's shadow or as a picture under it.
+          line:
+            getComputedStyle(header).boxShadow !== 'none' ||
+            (after.content !== 'none' && after.backgroundImage !== 'none'),
+        };
+      });
+      assert.deepEqual(
+        seen,
+        { homeClasses: homeClass && [homeClass], line },
+        `the header of ${path}`,
+      );
+      if (!line) await screenshot(page, `looks-${host}`);
+      if (homeClass) {
+        await page.locator(`${host} .${homeClass}`).click();
+        await page.waitForURL('**/categories');
+      }
+    }
+    await context.close();
+  });
+});

@@ -36,6 +36,10 @@ export class PageHeaderComponent {
    * room between the controls. It lies under the controls, which stay tappable.
    */
   @Input() wideLogo = false;
+  /** The drop shadow under the header; off, the bar ends without a line. */
+  @Input() border = true;
+  /** A style class of the home icon's button, for screens that name one. */
+  @Input() homeClass = '';
   /** Where the back button leads when there is no previous screen; none by default. */
   @Input() defaultHref?: string;
   /**
