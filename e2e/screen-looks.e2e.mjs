@@ -113,7 +113,7 @@ describe('details screen', () => {
   });
 });
 
-describe('information pages', () => {
+describe('information pages and tab rows', () => {
   test('home icons carry their class; Contact and About end their header without a line', async () => {
     const { page, context } = await openApp(demo.origin);
     await waitForStart(page);
@@ -149,6 +149,35 @@ describe('information pages', () => {
         await page.waitForURL('**/categories');
       }
     }
+    await context.close();
+  });
+
+  test('the highlighted tab has the class tabCssClick, the others tabCss', async () => {
+    const { page, context } = await openApp(demo.origin, { path: '/favourites' });
+    const tabs = (host) =>
+      page.$$eval(`${host} app-tab-row .tab`, (els) =>
+        els.map((e) => [
+          e.dataset.tab,
+          ['tabCss', 'tabCssClick'].filter((c) => e.classList.contains(c)).join(' '),
+        ]),
+      );
+    await page.locator('app-favourites .tab').first().waitFor();
+    await page.locator('app-favourites .tab[data-tab="Air Purifiers"]').click();
+    assert.deepEqual(await tabs('app-favourites'), [
+      ['All', 'tabCss'],
+      ['Air Conditioners', 'tabCss'],
+      ['Air Coolers', 'tabCss'],
+      ['Air Purifiers', 'tabCssClick'],
+      ['Water Purifiers', 'tabCss'],
+    ]);
+    await page.goto(`${demo.origin}/product?title=Air%20Coolers`);
+    await page.locator('app-product-listing .tab.tabCssClick').waitFor();
+    assert.deepEqual(await tabs('app-product-listing'), [
+      ['Air Conditioners', 'tabCss'],
+      ['Air Coolers', 'tabCssClick'],
+      ['Air Purifiers', 'tabCss'],
+      ['Water Purifiers', 'tabCss'],
+    ]);
     await context.close();
   });
 });
