@@ -181,3 +181,48 @@ describe('information pages and tab rows', () => {
     await context.close();
   });
 });
+
+describe('showcase headers', () => {
+  test('a long title wraps onto a second line of the bar, whole; a short one keeps one line', async () => {
+    const { page, context } = await openApp(demo.origin, {
+      path: '/showcase/app-shell/image-shell',
+    });
+    const screens = [
+      ['/showcase/app-shell/image-shell', 'Image Shell', 1],
+      ['/showcase/app-shell/data-store-combined', 'DataStore - Combined Data Sources', 2],
+      ['/showcase/route-resolvers-ux/non-blocking-resolvers', 'NON Blocking Resovler Showcase', 2],
+    ];
+    for (const [path, title, lines] of screens) {
+      if (page.url() !== demo.origin + path) await page.goto(demo.origin + path);
+      const header = page.locator('.ion-page:not(.ion-page-hidden) app-showcase-header');
+      await header.locator('ion-title').waitFor();
+      await page.waitForTimeout(300);
+      const seen = await header.evaluate((el) => {
+        const title = el.querySelector('ion-title');
+        const range = document.createRange();
+        // The title's words alone, whatever element holds them.
+        range.selectNodeContents(
+          document
+            .createTreeWalker(title, NodeFilter.SHOW_TEXT, (n) =>
+              n.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+            )
+            .nextNode(),
+        );
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        const text = range.getBoundingClientRect();
+        const bar = el.querySelector('ion-toolbar').getBoundingClientRect();
+        const inner = title.shadowRoot.querySelector('.toolbar-title');
+        return {
+          text: title.textContent.trim(),
+          lines: tops.size,
+          // Nothing of the text is cut: it lies inside the bar and its box is not overflowing.
+          inside: text.top >= bar.top && text.bottom <= bar.bottom && text.right <= bar.right,
+          cut: inner.scrollWidth > inner.clientWidth,
+        };
+      });
+      assert.deepEqual(seen, { text: title, lines, inside: true, cut: false }, path);
+      if (lines > 1) await screenshot(page, `looks-showcase-${path.split('/').pop()}`);
+    }
+    await context.close();
+  });
+});
