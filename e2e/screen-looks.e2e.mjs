@@ -226,3 +226,54 @@ describe('showcase headers', () => {
     await context.close();
   });
 });
+
+describe('image-shell demo', () => {
+  test('the cover examples keep their heading legible above the loading layer', async () => {
+    const { page, context } = await openApp(demo.origin, {
+      path: '/showcase/app-shell/image-shell',
+    });
+    for (const n of [11, 17]) {
+      const example = page.locator(`app-image-shell-page [data-example="${n}"]`);
+      await example.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      const seen = await example.evaluate((el) => {
+        const rgb = (c) =>
+          c
+            .match(/[\d.]+/g)
+            .slice(0, 3)
+            .map(Number);
+        // Relative luminance and contrast ratio of two sRGB colours.
+        const lum = (c) =>
+          rgb(c)
+            .map((v) => v / 255)
+            .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+            .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+        const shell = el.querySelector('app-image-shell');
+        const heading = el.querySelector('h4');
+        const text = getComputedStyle(heading).color;
+        const layer = getComputedStyle(shell, '::before').backgroundColor;
+        const [a, b] = [lum(text), lum(layer)].sort((x, y) => y - x);
+        const r = heading.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + 20, r.top + r.height / 2);
+        return {
+          loading: !shell.classList.contains('img-loaded'),
+          text: heading.textContent.trim(),
+          contrast: (a + 0.05) / (b + 0.05),
+          onTop: heading.contains(top),
+        };
+      });
+      assert.ok(seen.contrast >= 4.5, `example ${n}: contrast ${seen.contrast.toFixed(2)}`);
+      assert.deepEqual(
+        { ...seen, contrast: undefined },
+        {
+          loading: true,
+          text: 'Some Text on top of a background-image container',
+          contrast: undefined,
+          onTop: true,
+        },
+      );
+      await screenshot(page, `looks-image-shell-${n}`);
+    }
+    await context.close();
+  });
+});
