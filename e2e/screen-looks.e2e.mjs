@@ -32,51 +32,56 @@ async function openDetails(compared = 0) {
   return opened;
 }
 
+/** The header bar, its logo and whether a tap at the middle of each of its controls reaches it. */
+function measureHeader(page, host) {
+  return page.$eval(host, (root) => {
+    const box = (e) => {
+      const r = e.getBoundingClientRect();
+      return { width: r.width, centreX: r.left + r.width / 2, centreY: r.top + r.height / 2 };
+    };
+    const logo = root.querySelector('img.logo');
+    return {
+      bar: box(root.querySelector('ion-toolbar')),
+      logo: { ...box(logo), drawn: logo.complete && logo.naturalWidth > 0 },
+      controls: [
+        ...root.querySelectorAll('ion-back-button, ion-buttons[slot="end"] ion-button'),
+      ].map((c) => {
+        const r = c.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return { name: c.dataset.button ?? 'back', hit: c.contains(hit) };
+      }),
+    };
+  });
+}
+
 describe('details screen', () => {
-  test('the header logo is centred on the bar at 70 % of its width, under tappable controls', async () => {
+  test('the header logo is centred on the bar at 70 % of its width (30 % lying), under tappable controls', async () => {
     const { page, context } = await openDetails();
-    const header = `${details} app-page-header`;
-    const { bar, logo, controls } = await page.evaluate((sel) => {
-      const box = (e) => {
-        const r = e.getBoundingClientRect();
-        return {
-          left: r.left,
-          width: r.width,
-          centreX: r.left + r.width / 2,
-          top: r.top,
-          height: r.height,
-        };
-      };
-      const root = document.querySelector(sel);
-      const logoEl = root.querySelector('img.logo');
-      return {
-        bar: box(root.querySelector('ion-toolbar')),
-        logo: { ...box(logoEl), loaded: logoEl.complete && logoEl.naturalWidth > 0 },
-        // Which element a tap at the middle of each control lands on.
-        controls: [
-          ...root.querySelectorAll('ion-back-button, ion-buttons[slot="end"] ion-button'),
-        ].map((c) => {
-          const r = c.getBoundingClientRect();
-          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-          return { name: c.dataset.button ?? 'back', hit: c.contains(hit) || c === hit };
-        }),
-      };
-    }, header);
-    assert.equal(bar.width, 390);
-    assert.ok(logo.loaded, 'the logo picture is drawn');
-    assert.ok(
-      Math.abs(logo.width / bar.width - 0.7) < 0.005,
-      `logo share ${logo.width / bar.width}`,
-    );
-    assert.ok(Math.abs(logo.centreX - bar.centreX) <= 1, `logo centre ${logo.centreX}`);
-    assert.ok(Math.abs(logo.top + logo.height / 2 - (bar.top + bar.height / 2)) <= 1);
-    assert.deepEqual(controls, [
-      { name: 'back', hit: true },
-      { name: 'compare', hit: true },
-      { name: 'favourites', hit: true },
-      { name: 'home', hit: true },
-    ]);
-    await screenshot(page, 'looks-details-header');
+    for (const [viewport, share] of [
+      [{ width: 390, height: 844 }, 0.7],
+      [{ width: 844, height: 390 }, 0.3],
+    ]) {
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(200);
+      const { bar, logo, controls } = await measureHeader(page, `${details} app-page-header`);
+      const at = `at ${viewport.width} px`;
+      assert.equal(bar.width, viewport.width);
+      assert.ok(logo.drawn, 'the logo picture is drawn');
+      assert.ok(
+        Math.abs(logo.width / bar.width - share) < 0.005,
+        `logo share ${logo.width / bar.width} ${at}`,
+      );
+      assert.ok(Math.abs(logo.centreX - bar.centreX) <= 1, `logo centre ${logo.centreX} ${at}`);
+      // Upright, the picture is also centred from top to bottom (lying, it moves down 5 px).
+      if (share === 0.7) assert.ok(Math.abs(logo.centreY - bar.centreY) <= 1);
+      assert.deepEqual(controls, [
+        { name: 'back', hit: true },
+        { name: 'compare', hit: true },
+        { name: 'favourites', hit: true },
+        { name: 'home', hit: true },
+      ]);
+      await screenshot(page, `looks-details-header-${viewport.width}`);
+    }
     await context.close();
   });
 
