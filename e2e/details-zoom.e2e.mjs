@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import {
+  compareEntry,
   indicatorsShown,
   openApp,
   readStoredValue,
@@ -23,13 +24,7 @@ const zoom = 'app-categories:has(swiper-container)';
 
 const demo = useDemoServer();
 
-async function api(path, body) {
-  const res = await fetch(`${demo.origin}/corvane_api/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  return (await res.json()).data;
-}
+const api = (path, body) => demo.api(path, body);
 
 /** The server's list of a category and the details record of one of its rows. */
 async function product(key, title, index) {
@@ -471,17 +466,3 @@ describe('image zoom', () => {
     await context.close();
   });
 });
-
-/** A compare entry of a list row, as the app stores one. */
-function compareEntry(r) {
-  return {
-    title: '',
-    ID: r.ID,
-    Image: r.Image,
-    ProductTitle: r.ProductTitle,
-    SKUCode: r.SKUCode,
-    MRP: r.MRP,
-    productSpecifications: [],
-    uspList: [],
-  };
-}

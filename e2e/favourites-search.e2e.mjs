@@ -59,7 +59,7 @@ describe('My Products', () => {
     await page.waitForURL('**/favourites');
     // Lowest MRP first: 11390 (cooler), 20000, 44790.
     await waitForIds(page, favourites, [200002, 100001, 100002]);
-    assert.deepEqual(await text(page, `${favourites} .tab.selected`), ['All Products']);
+    assert.deepEqual(await text(page, `${favourites} .tab.tabCssClick`), ['All Products']);
     assert.deepEqual(await text(page, `${favourites} .count`), ['Total Products : 3']);
     assert.deepEqual(await text(page, `${favourites} .product .price`), [
       'MRP: ₹11,390',
@@ -85,7 +85,7 @@ describe('My Products', () => {
     await alert.locator('button', { hasText: 'OK' }).click();
     await waitForIds(page, favourites, [100001]);
     assert.deepEqual(await text(page, `${favourites} .count`), ['Total Products : 1']);
-    assert.deepEqual(await text(page, `${favourites} .tab.selected`), ['Air Conditioners']);
+    assert.deepEqual(await text(page, `${favourites} .tab.tabCssClick`), ['Air Conditioners']);
     assert.deepEqual(await storedIds(page, 'favouriteList'), [100001, 200002]);
     assert.deepEqual(await storedIds(page, 'airConditionerList'), [100001]);
     await page.locator(`${favourites} .tab[data-tab="All"]`).click();

@@ -40,6 +40,14 @@ export async function startServer(options = {}) {
       if (!res.ok) throw new Error(`control ${name}: ${res.status} ${text}`);
       return text ? JSON.parse(text) : undefined;
     },
+    /** Posts `body` to an API request of the demo server; its answer's `data`. */
+    async api(name, body) {
+      const res = await fetch(`${origin}/corvane_api/${name}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      return (await res.json()).data;
+    },
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections?.();
@@ -196,6 +204,20 @@ export async function transitionOver(page) {
 /** Waits until the app's start-up has opened the local database (and finished its sync). */
 export async function waitForStart(page) {
   await page.waitForFunction(() => window.corvaneApp?.started === true, null, { timeout: 20000 });
+}
+
+/** A compare entry of a list row, as the app stores one. */
+export function compareEntry(r) {
+  return {
+    title: '',
+    ID: r.ID,
+    Image: r.Image,
+    ProductTitle: r.ProductTitle,
+    SKUCode: r.SKUCode,
+    MRP: r.MRP,
+    productSpecifications: [],
+    uspList: [],
+  };
 }
 
 /** Saves a screenshot under e2e/artifacts for a person to look at. */

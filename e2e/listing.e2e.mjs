@@ -23,7 +23,7 @@ const openListing = (title) => openListingOf(demo.origin, title);
 const rowIds = (page) =>
   page.$$eval(`${listing} .product`, (els) => els.map((e) => e.getAttribute('data-id')));
 const markedTab = (page) =>
-  page.$$eval(`${listing} .tab.selected`, (els) => els.map((e) => e.textContent));
+  page.$$eval(`${listing} .tab.tabCssClick`, (els) => els.map((e) => e.textContent));
 const counter = (page) => page.locator(`${listing} .counter`).textContent();
 
 async function scrollToEnd(page) {
@@ -133,7 +133,7 @@ describe('opening a category', () => {
     const { page, context } = await openListing('Water Purifiers');
     const tab = page.locator(`${listing} .tab[data-tab="Water Purifiers"]`);
     await page.waitForFunction(
-      (sel) => document.querySelector(sel)?.classList.contains('selected'),
+      (sel) => document.querySelector(sel)?.classList.contains('tabCssClick'),
       `${listing} .tab[data-tab="Water Purifiers"]`,
     );
     await page.waitForTimeout(300);

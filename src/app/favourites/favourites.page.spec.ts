@@ -155,7 +155,7 @@ describe('FavouritesPage', () => {
       'MRP: ₹45,990',
       'MRP: ₹1,45,990',
     ]);
-    expect(text('.tab.selected')).toEqual(['All Products']);
+    expect(text('.tab.tabCssClick')).toEqual(['All Products']);
     expect(text('app-product-block .action.remove')).toHaveLength(5);
     expect(text('app-product-block .action.favourite')).toEqual([]);
   });
@@ -233,7 +233,7 @@ describe('FavouritesPage', () => {
       [3],
       ['Total Products : 1'],
     ]);
-    expect(text('.tab.selected')).toEqual(['Air Purifiers']);
+    expect(text('.tab.tabCssClick')).toEqual(['Air Purifiers']);
     await tap('All');
     expect(shownIds()).toEqual([2, 3]);
     expect((kv.data.get(FAVOURITE_LIST_KEY) as FavouriteEntry[]).map((e) => e.ID)).toEqual([3, 2]);
@@ -275,7 +275,7 @@ describe('FavouritesPage', () => {
     // Meanwhile the details screen marked another cooler.
     store({ [FAVOURITE_LIST_KEY]: [entry(1), entry(2)], airCoolerList: [entry(1), entry(2)] });
     await enter();
-    expect([page.currentTab, shownIds(), text('.count'), text('.tab.selected')]).toEqual([
+    expect([page.currentTab, shownIds(), text('.count'), text('.tab.tabCssClick')]).toEqual([
       'Air Coolers',
       [1, 2],
       ['Total Products : 2'],

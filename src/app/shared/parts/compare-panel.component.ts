@@ -24,7 +24,10 @@ export class ComparePanelComponent {
   @Input() sameCategory = false;
   /** The ticked entries' IDs, matched as text. */
   @Input() ticked: readonly (string | number)[] = [];
-  /** "bar" draws the reason on a band in the primary colour, as a dialog's header. */
+  /**
+   * "bar" draws the reason on a band in the primary colour, as a dialog's header, in the key-feature
+   * panel's frame.
+   */
   @Input() look: 'plain' | 'bar' = 'plain';
   /**
    * Show the empty text instead of "Remove". Unset, it follows the entries; a screen that counts the stored

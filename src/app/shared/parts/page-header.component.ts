@@ -31,6 +31,15 @@ export class PageHeaderComponent {
   @Input() menuBadge = false;
   /** A title in the middle of the bar in place of the logo. */
   @Input() heading?: string;
+  /**
+   * The logo centred on the whole bar at 70 % of its width (the details screen), rather than filling the
+   * room between the controls. It lies under the controls, which stay tappable.
+   */
+  @Input() wideLogo = false;
+  /** The drop shadow under the header; off, the bar ends without a line. */
+  @Input() border = true;
+  /** A style class of the home icon's button, for screens that name one. */
+  @Input() homeClass = '';
   /** Where the back button leads when there is no previous screen; none by default. */
   @Input() defaultHref?: string;
   /**

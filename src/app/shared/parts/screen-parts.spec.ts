@@ -204,9 +204,11 @@ describe('screen parts', () => {
 
   it('tab row: labels as given, the selected key marked, a tap hands its key', () => {
     expect(texts('.tab')).toEqual(['All Products', ' Air Coolers']);
-    expect(texts('.tab.selected')).toEqual([' Air Coolers']);
+    expect(texts('.tab.tabCssClick')).toEqual([' Air Coolers']);
+    expect(texts('.tab.tabCss')).toEqual(['All Products']);
     set({ selectedTab: 'Heaters' });
-    expect(all('.tab.selected')).toEqual([]);
+    expect(all('.tab.tabCssClick')).toEqual([]);
+    expect(all('.tab.tabCss').length).toBe(2);
     el('.tab[data-tab="All"]').click();
     expect(host.taps).toEqual(['tab All']);
   });

@@ -8,7 +8,8 @@ export interface TabEntry {
 
 /**
  * A row of tabs that scrolls sideways when it does not fit; the selected one is underlined in the accent
- * blue and kept in sight. Each tab carries `data-tab="<key>"`.
+ * blue and kept in sight. Each tab carries `data-tab="<key>"` and the class `tabCssClick` while it is the
+ * highlighted one, `tabCss` otherwise.
  *
  * Usage: `<app-tab-row [tabs]="tabs" [selected]="currentTab" (choose)="clickOnCategary($event)">`.
  */

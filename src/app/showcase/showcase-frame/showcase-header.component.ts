@@ -19,11 +19,27 @@ export const LOADING_SHELL_HOME = '/showcase/app-shell';
             <ion-back-button [defaultHref]="backHref"></ion-back-button>
           }
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
   `,
-  styles: ':host { display: block; z-index: 10; }',
+  // A long title wraps onto a second line of the bar rather than being cut at a phone's width.
+  styles: `
+    :host {
+      display: block;
+      z-index: 10;
+    }
+
+    .title-text {
+      display: block;
+      white-space: normal;
+      overflow-wrap: anywhere;
+      line-height: 1.25;
+      padding: 4px 0;
+    }
+  `,
   standalone: false,
 })
 export class ShowcaseHeaderComponent {
