@@ -1,5 +1,5 @@
 /**
- * Start-up: a cold start of the production build to the first screen (the four home tiles drawn, their
+ * Start-up: a cold start of the production build to the first screen (the four home tiles on screen, their
  * pictures decoded) against a page without script that shows the same header and four tiles. Both are served
  * by the demo server from one folder; every run opens a fresh browser context (empty cache and storage), the
  * two pages alternate, and the figure is the ratio of the medians. Target: at most 6.
