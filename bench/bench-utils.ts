@@ -1,5 +1,5 @@
 /** Small helpers shared by the benchmarks. */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -46,6 +46,27 @@ export async function timeRuns<S>(
     if (i > 0) times.push(elapsed);
   }
   return times;
+}
+
+/** The production build to measure (BENCH_DIST, else the project's own); exits when there is none. */
+export function builtApp(): string {
+  const dist = process.env['BENCH_DIST'] ?? path.join(projectDir, 'dist/corvane-dealer/browser');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.log(`no build in ${dist}: run npm run build first`);
+    process.exit(1);
+  }
+  return dist;
+}
+
+/** Closes a demo server, its open connections included. */
+export function closeServer(server: {
+  close(done: () => void): unknown;
+  closeAllConnections?: () => void;
+}): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.closeAllConnections?.();
+    server.close(() => resolve());
+  });
 }
 
 export const ms = (n: number) => `${n.toFixed(1)} ms`;
