@@ -7,7 +7,8 @@
  * - listing online: a home tile → the 20 rows of the air coolers (request to the server);
  * - listing offline: the same tap with the network off → the 20 rows read from the device;
  * - listing online with the CPU slowed 4×: the longest main-thread task of the open;
- * - details: a listing row → the product's name.
+ * - details: a listing row → the product's name;
+ * - compare: "Compare Now" with two products picked on the listing → their two names.
  *
  * "In the page" is the moment the rows (or the name) are in the document; "drawn" is the frame in which the
  * first of them can be seen: no loading indicator above it and the toolkit's page transition over. The
@@ -58,6 +59,13 @@ const PLAIN_LISTING = plainPage(
 const folder = mkdtempSync(path.join(tmpdir(), 'corvane-open-'));
 cpSync(dist, folder, { recursive: true });
 writeFileSync(path.join(folder, 'plain-listing.html'), PLAIN_LISTING);
+writeFileSync(
+  path.join(folder, 'plain-compare.html'),
+  plainPage(
+    `'data:application/json,' + encodeURIComponent(localStorage.getItem('compare'))`,
+    `(names) => names.map((n) => '<h6 class="name">' + n + '</h6>').join('')`,
+  ),
+);
 // Loaded from the project, not bundled: the demo server starts workers from files beside it.
 const { createDemoServer } = (await import(
   pathToFileURL(path.join(projectDir, 'server/app.mjs')).href
@@ -189,6 +197,27 @@ async function plainDetails(id: string): Promise<Opened> {
   return opened;
 }
 
+/** Waits until no loading indicator is left, and the page has settled after it. */
+async function noLoading(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
+    timeout: 10000,
+  });
+  await page.waitForTimeout(300);
+}
+
+/**
+ * The compare screen draws the stored compare list without a request: its plain page reads the two names
+ * from the browser's storage and writes them.
+ */
+async function plainCompare(names: string[]): Promise<Opened> {
+  const { context, page } = await fresh();
+  await page.goto(origin + '/plain-compare.html');
+  await page.evaluate((list) => localStorage.setItem('compare', JSON.stringify(list)), names);
+  const opened = await page.evaluate(OPEN, { tap: '#open', content: '#out .name', count: 2 });
+  await context.close();
+  return opened;
+}
+
 /** The app after start-up: a tile tapped; online then also the first row tapped for its details. */
 async function appListing(mode: 'online' | 'offline' | 'throttled') {
   const { context, page } = await fresh();
@@ -199,23 +228,39 @@ async function appListing(mode: 'online' | 'offline' | 'throttled') {
   if (mode === 'throttled') await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const listing = await page.evaluate(OPEN, { tap: TILE, content: ROWS, count: 20 });
   let details: Opened | undefined;
+  let compare: Opened | undefined;
   let id = '';
+  let names: string[] = [];
   if (mode === 'online') {
-    // Let the listing's loading indicator leave before the row is tapped.
-    await page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
-      timeout: 10000,
-    });
-    await page.waitForTimeout(300);
+    await noLoading(page);
     id = (await page.getAttribute('app-product-listing .product', 'data-id')) ?? '';
     details = await page.evaluate(OPEN, {
       tap: 'app-product-listing .product .texts',
       content: 'app-product-details .name',
       count: 1,
     });
+    // Back on the listing: two products picked for comparing, then "Compare Now".
+    await page.goBack();
+    await page.locator('app-product-listing .product').nth(19).waitFor();
+    await noLoading(page);
+    await page.locator('app-product-listing .compare-toggle').click();
+    for (const n of [0, 1]) {
+      await page.locator('app-product-listing .compare-label').nth(n).click();
+      await page.locator('app-product-listing .bar-cell').nth(n).waitFor();
+      await noLoading(page);
+    }
+    names = await page.$$eval('app-product-listing .product .name', (els) =>
+      els.slice(0, 2).map((e) => (e.textContent ?? '').trim()),
+    );
+    compare = await page.evaluate(OPEN, {
+      tap: 'app-product-listing .compare-now',
+      content: 'app-compare-product .name',
+      count: 2,
+    });
   }
   await cdp.detach();
   await context.close();
-  return { listing, details, id };
+  return { listing, details, compare, id, names };
 }
 
 const runs = {
@@ -225,6 +270,8 @@ const runs = {
   throttled: [] as Opened[],
   details: [] as Opened[],
   plainDetails: [] as Opened[],
+  compare: [] as Opened[],
+  plainCompare: [] as Opened[],
 };
 
 try {
@@ -232,12 +279,15 @@ try {
   const warm = await appListing('online');
   await plainListing();
   await plainDetails(warm.id);
+  await plainCompare(warm.names);
   for (let i = 0; i < RUNS; i++) {
     runs.plainListing.push(await plainListing());
     const online = await appListing('online');
     runs.online.push(online.listing);
     runs.details.push(online.details!);
     runs.plainDetails.push(await plainDetails(online.id));
+    runs.compare.push(online.compare!);
+    runs.plainCompare.push(await plainCompare(online.names));
     runs.offline.push((await appListing('offline')).listing);
     runs.throttled.push((await appListing('throttled')).listing);
   }
@@ -245,6 +295,7 @@ try {
   const maxTask = (o: Opened) => Math.max(0, ...o.longTasks);
   const plain = med(runs.plainListing, (o) => o.drawn);
   const plainD = med(runs.plainDetails, (o) => o.drawn);
+  const plainC = med(runs.plainCompare, (o) => o.drawn);
   const line = (name: string, list: Opened[], base: number, baseName: string) => {
     const inPage = med(list, (o) => o.inPage);
     const drawn = med(list, (o) => o.drawn);
@@ -258,10 +309,12 @@ try {
   console.log(`opening a screen after start-up, ${RUNS} runs each, interleaved (${dist})`);
   console.log(`  plain listing page     rows drawn ${plain.toFixed(0)} ms`);
   console.log(`  plain details page     name drawn ${plainD.toFixed(0)} ms`);
+  console.log(`  plain compare page     names drawn ${plainC.toFixed(0)} ms`);
   line('listing online', runs.online, plain, 'plain');
   line('listing offline', runs.offline, plain, 'plain');
   line('listing online, 4x CPU', runs.throttled, plain, 'plain');
   line('details', runs.details, plainD, 'plain');
+  line('compare', runs.compare, plainC, 'plain');
   console.log(
     `  targets: rows in the page at most ${RATIO_TARGET}x the plain page; no task over 50 ms (over 100 ms with the CPU slowed 4x); no script fetched`,
   );
