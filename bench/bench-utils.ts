@@ -1,5 +1,5 @@
 /** Small helpers shared by the benchmarks. */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -47,6 +47,27 @@ export async function timeRuns<S>(
   return times;
 }
 
+/** The production build to measure (BENCH_DIST, else the project's own); exits when there is none. */
+export function builtApp(): string {
+  const dist = process.env['BENCH_DIST'] ?? path.join(projectDir, 'dist/corvane-dealer/browser');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.log(`no build in ${dist}: run npm run build first`);
+    process.exit(1);
+  }
+  return dist;
+}
+
+/** Closes a demo server, its open connections included. */
+export function closeServer(server: {
+  close(done: () => void): unknown;
+  closeAllConnections?: () => void;
+}): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.closeAllConnections?.();
+    server.close(() => resolve());
+  });
+}
+
 export const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 /**
@@ -65,14 +86,30 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /**
- * Evaluated in a page: resolves with the time since navigation start at which four tile pictures were drawn
- * (the home page's tiles, or the pictures of the no-script page `baseline.html`).
+ * Evaluated in a page: resolves with the time since navigation start of the frame in which four tile pictures
+ * (the home page's tiles, or the pictures of the no-script page `baseline.html`) are decoded and can be seen:
+ * inside the viewport, each the topmost element at its centre (no splash or overlay above it), and with no
+ * ancestor hidden or at opacity 0 (the toolkit keeps a page invisible, then fades it in, after its pictures may
+ * already have been decoded). Checked once per frame, so the figure is the frame that paints them.
  */
 export const FIRST_SCREEN = `new Promise((resolve) => {
-  const tick = () => {
+  const seen = (picture) => {
+    if (!picture.complete || picture.naturalWidth === 0) return false;
+    const box = picture.getBoundingClientRect();
+    const x = box.left + box.width / 2, y = box.top + box.height / 2;
+    if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    if (!top || !(top === picture || top.contains(picture) || picture.contains(top) || top === picture.closest('.tile'))) return false;
+    for (let el = picture; el; el = el.parentElement ?? el.getRootNode().host) {
+      const style = getComputedStyle(el);
+      if (Number(style.opacity) === 0 || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    return true;
+  };
+  const tick = (frameTime) => {
     const pictures = [...document.querySelectorAll(location.pathname.endsWith('baseline.html') ? 'main img' : 'app-categories .tile img')];
-    if (pictures.length === 4 && pictures.every((p) => p.complete && p.naturalWidth > 0)) resolve(performance.now());
+    if (pictures.length === 4 && pictures.every(seen)) resolve(frameTime);
     else requestAnimationFrame(tick);
   };
-  tick();
+  requestAnimationFrame(tick);
 })`;

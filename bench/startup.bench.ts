@@ -1,25 +1,21 @@
 /**
- * Start-up: a cold start of the production build to the first screen (the four home tiles drawn, their
+ * Start-up: a cold start of the production build to the first screen (the four home tiles on screen, their
  * pictures decoded) against a page without script that shows the same header and four tiles. Both are served
  * by the demo server from one folder; every run opens a fresh browser context (empty cache and storage), the
  * two pages alternate, and the figure is the ratio of the medians. Target: at most 6.
  *
  * Needs a build (`npm run build`); BENCH_DIST picks another build folder (for a before/after comparison).
  */
-import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createDemoServer } from '../server/app.mjs';
-import { FIRST_SCREEN, launchChromium, median, projectDir } from './bench-utils';
+import { FIRST_SCREEN, builtApp, closeServer, launchChromium, median } from './bench-utils';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const TARGET = 6;
-const dist = process.env['BENCH_DIST'] ?? path.join(projectDir, 'dist/corvane-dealer/browser');
-if (!existsSync(path.join(dist, 'index.html'))) {
-  console.log(`no build in ${dist}: run npm run build first`);
-  process.exit(1);
-}
+const dist = builtApp();
 
 const TILES = ['air-conditioner', 'air-cooler', 'air-purifier', 'water-purifier'];
 /** The same first screen as plain markup: header bar with logo, bell and heart, four full-width tiles. */
@@ -65,9 +61,6 @@ try {
   console.log(`  app / page           ${ratio.toFixed(2)}x   (target at most ${TARGET}x)`);
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => {
-    server.closeAllConnections?.();
-    server.close(() => resolve());
-  });
+  await closeServer(server);
   rmSync(folder, { recursive: true, force: true });
 }

@@ -1,6 +1,15 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, screenshot, touchDrag, waitForStart, useDemoServer } from './harness.mjs';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import {
+  distDir,
+  openApp,
+  screenshot,
+  touchDrag,
+  waitForStart,
+  useDemoServer,
+} from './harness.mjs';
 import { EAGER_COMPILE_MARK } from '../scripts/first-screen.mjs';
 
 const demo = useDemoServer();
@@ -106,6 +115,25 @@ describe('the first screen', () => {
     );
     if (engine)
       assert.ok(engine.startTime > tilesAt, 'the database engine loaded before the tiles');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('the build ships one database engine file, the one the worker loads', async () => {
+    const shipped = readdirSync(distDir, { recursive: true })
+      .filter((f) => f.endsWith('.wasm'))
+      .map((f) => f.split(path.sep).join('/'));
+    assert.equal(shipped.length, 1, `engine files shipped: ${shipped.join(', ')}`);
+    // The engine is fetched by the database worker, whose requests the page's own timings do not list.
+    const loaded = [];
+    const { page, context } = await openApp(demo.origin, {
+      routes: (c) =>
+        c.on('request', (r) => {
+          if (r.url().endsWith('.wasm')) loaded.push(new URL(r.url()).pathname.slice(1));
+        }),
+    });
+    await waitForStart(page);
+    assert.deepEqual(loaded, shipped);
     assert.deepEqual(page.errors, []);
     await context.close();
   });

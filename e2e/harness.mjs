@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { createDemoServer } from '../server/app.mjs';
 import { chromiumPath } from './chromium-path.mjs';
+import { goOffline } from './offline-routes.mjs';
 
 export { chromiumPath };
 
@@ -355,34 +356,13 @@ export async function openListing(origin, title, options = {}) {
   return opened;
 }
 
-/** Addresses that are the network on a phone; everything else is the app's own packaged files. */
-const NETWORK_PATHS = [
-  '/corvane_api/',
-  '/media/',
-  '/__push/',
-  '/sample-users/',
-  '/sample-content/',
-];
-
 /**
  * Restarts the app with the device offline, as on a phone: the page and every script, the database's worker
  * included, come from the app's own files (here fetched from the demo server behind the browser's back), while
  * every request to the network fails. Keeps the browser offline until `setOffline(false)`.
  */
 export async function restartOffline(page, origin) {
-  const context = page.context();
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== origin || NETWORK_PATHS.some((p) => url.pathname.startsWith(p)))
-      return route.abort('internetdisconnected');
-    const res = await fetch(url);
-    return route.fulfill({
-      status: res.status,
-      headers: { 'content-type': res.headers.get('content-type') ?? 'application/octet-stream' },
-      body: Buffer.from(await res.arrayBuffer()),
-    });
-  });
-  await context.setOffline(true);
+  await goOffline(page.context(), origin);
   await page.reload();
   await waitForStart(page);
 }

@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AfterStartUpPreloading, PRELOAD_AFTER_START_UP } from './after-start-up-preloading';
+
+/** The screens a dealer opens from the listing: their code is fetched once start-up has settled. */
+const preloaded = { [PRELOAD_AFTER_START_UP]: true };
 
 export const routes: Routes = [
   { path: '', redirectTo: '/categories', pathMatch: 'full' },
@@ -14,26 +18,31 @@ export const routes: Routes = [
   },
   {
     path: 'product',
+    data: preloaded,
     loadChildren: () =>
       import('./product/listing/product-listing.module').then((m) => m.ProductListingPageModule),
   },
   {
     path: 'product/:productId',
+    data: preloaded,
     loadChildren: () =>
       import('./product/details/product-details.module').then((m) => m.ProductDetailsPageModule),
   },
   {
     path: 'compare',
+    data: preloaded,
     loadChildren: () =>
       import('./compare/compare-product.module').then((m) => m.CompareProductPageModule),
   },
   {
     path: 'favourites',
+    data: preloaded,
     loadChildren: () =>
       import('./favourites/favourites.module').then((m) => m.FavouritesPageModule),
   },
   {
     path: 'search',
+    data: preloaded,
     loadChildren: () =>
       import('./search/search-product.module').then((m) => m.SearchProductPageModule),
   },
@@ -88,6 +97,7 @@ export const routes: Routes = [
     RouterModule.forRoot(routes, {
       // A failed navigation resolves to false instead of raising an uncaught error.
       resolveNavigationPromiseOnError: true,
+      preloadingStrategy: AfterStartUpPreloading,
     }),
   ],
   exports: [RouterModule],

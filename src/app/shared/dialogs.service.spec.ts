@@ -34,11 +34,20 @@ describe('Dialogs loading indicator', () => {
     });
   });
 
+  const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+  it('opens at the next frame, not inside the task that asked for it', async () => {
+    await TestBed.inject(Dialogs).loading('Please wait');
+    expect(loading.steps).toEqual([]);
+    await nextFrame();
+    expect(loading.steps).toEqual(['present']);
+  });
+
   it('dismissed before it has finished opening, it still closes once open, and only once', async () => {
     const handle = await TestBed.inject(Dialogs).loading('Please wait');
     const first = handle.dismiss();
     const second = handle.dismiss();
-    await Promise.resolve();
+    await nextFrame();
     expect(loading.steps).toEqual(['present']);
     loading.finishOpening();
     await Promise.all([first, second]);

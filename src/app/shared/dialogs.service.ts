@@ -1,6 +1,18 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 
+/** Resolves at the next animation frame, or after 50 ms where frames are not drawn (a hidden page). */
+function nextFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 50);
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 /** A loading indicator on screen; dismissing it twice is harmless. */
 export interface LoadingHandle {
   dismiss(): Promise<void>;
@@ -69,7 +81,10 @@ export class Dialogs {
   async loading(message: string): Promise<LoadingHandle> {
     const loading = await (await this.loadingController()).create({ message });
     let dismissed = false;
-    const shown = loading.present();
+    // Presenting moves the focus, which makes the browser lay the page out at once: a screen created in the
+    // same task (a tap that opens it) would pay for its whole layout there. Presented at the next frame,
+    // before that frame is painted, the indicator still shows in the screen's first frame.
+    const shown = nextFrame().then(() => loading.present());
     return {
       dismiss: async () => {
         if (dismissed) return;

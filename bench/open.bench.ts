@@ -1,0 +1,325 @@
+/**
+ * Opening a screen: from a tap to its content in the page and drawn, on the production build after start-up
+ * has settled (first screen drawn, start-up sync done, screen code fetched), against plain pages without a
+ * framework that make the same request and draw the same content. Scenarios, each in a fresh browser context,
+ * interleaved with the plain pages, median of the runs:
+ *
+ * - listing online: a home tile → the 20 rows of the air coolers (request to the server);
+ * - listing offline: the same tap with the network off → the 20 rows read from the device;
+ * - listing online with the CPU slowed 4×: the longest main-thread task of the open;
+ * - details: a listing row → the product's name;
+ * - compare: "Compare Now" with two products picked on the listing → their two names.
+ *
+ * "In the page" is the moment the rows (or the name) are in the document; "drawn" is the frame in which the
+ * first of them can be seen: no loading indicator above it and the toolkit's page transition over. The
+ * plain pages draw at once, so they give one figure. No figure here includes the listing's 500 ms paging
+ * step or the filter's waits. Also counted from the tap: script files fetched and main-thread tasks over
+ * 50 ms (long-task observer). Targets: rows in the page ≤ 4× the plain page, no task over 50 ms, throttled
+ * no task over 100 ms, no script fetched.
+ *
+ * Needs a build (`npm run build`); BENCH_DIST picks another build folder, BENCH_RUNS the runs (default 7).
+ */
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+// @ts-expect-error plain JavaScript module of the browser tests
+import { goOffline } from '../e2e/offline-routes.mjs';
+import { builtApp, closeServer, launchChromium, median, projectDir } from './bench-utils';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const RATIO_TARGET = 4;
+const dist = builtApp();
+
+const ROW = `(r) => '<div class="product"><img src="' + r.Image + '" alt="" width="100" height="100"><div>' +
+  r.SKUCode + '</div><div class="name">' + r.ProductTitle + '</div><div>MRP: ' + r.MRP + '</div></div>'`;
+/** The plain pages: a button that posts the same request as the screen and writes the same content. */
+const plainPage = (
+  request: string,
+  draw: string,
+) => `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>plain</title>
+<style>body{margin:0;font-family:sans-serif}.product{display:flex;gap:8px;padding:8px;border-bottom:1px solid #ccc}</style>
+</head><body><button id="open">open</button><main id="out"></main><script>
+document.getElementById('open').addEventListener('click', async () => {
+  const res = await fetch(${request});
+  const answer = await res.json();
+  document.getElementById('out').innerHTML = (${draw})(answer);
+});
+</script></body></html>`;
+const post = (endpoint: string, body: object) =>
+  `'/corvane_api/${endpoint}', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '${JSON.stringify(body)}' }`;
+const PLAIN_LISTING = plainPage(
+  post('product_listing', { air_cooler: 'Air Coolers' }),
+  `(a) => Object.values(a)[0].product_listing.slice(0, 20).map(${ROW}).join('')`,
+);
+
+const folder = mkdtempSync(path.join(tmpdir(), 'corvane-open-'));
+cpSync(dist, folder, { recursive: true });
+writeFileSync(path.join(folder, 'plain-listing.html'), PLAIN_LISTING);
+writeFileSync(
+  path.join(folder, 'plain-compare.html'),
+  plainPage(
+    `'data:application/json,' + encodeURIComponent(localStorage.getItem('compare'))`,
+    `(names) => names.map((n) => '<h6 class="name">' + n + '</h6>').join('')`,
+  ),
+);
+// Loaded from the project, not bundled: the demo server starts workers from files beside it.
+const { createDemoServer } = (await import(
+  pathToFileURL(path.join(projectDir, 'server/app.mjs')).href
+)) as { createDemoServer: (options: object) => import('node:http').Server };
+const server = createDemoServer({ distDir: folder });
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const browser = await launchChromium();
+
+interface Opened {
+  inPage: number;
+  drawn: number;
+  longTasks: number[];
+  scripts: number;
+}
+
+/**
+ * Evaluated in a page: taps `tap`, then resolves with the times from the tap at which `count` elements of
+ * `content` (with text) are in the page and the frame in which the first one can be seen, the long tasks
+ * since the tap and the number of script files fetched since.
+ */
+const OPEN = ({ tap, content, count }: { tap: string; content: string; count: number }) =>
+  new Promise<Opened>((resolve) => {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => longTasks.push(e.duration)),
+    );
+    observer.observe({ type: 'longtask' });
+    const found = () =>
+      [...document.querySelectorAll(content)].filter((e) => (e.textContent ?? '').trim());
+    const seen = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + Math.min(box.width / 2, 40);
+      const y = box.top + box.height / 2;
+      if (!box.width || !box.height || y < 0 || y > innerHeight || x > innerWidth) return false;
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(el === top || el.contains(top) || top.contains(el))) return false;
+      for (
+        let at: Element | null = el;
+        at;
+        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)
+      ) {
+        const style = getComputedStyle(at);
+        if (Number(style.opacity) === 0 || style.visibility === 'hidden') return false;
+        if (at.getAnimations().some((a) => a.playState === 'running')) return false;
+      }
+      return true;
+    };
+    const scriptsBefore = new Set(performance.getEntriesByType('resource').map((e) => e.name));
+    let inPage = 0;
+    const start = performance.now();
+    const mutations = new MutationObserver(() => {
+      if (!inPage && found().length >= count) inPage = performance.now() - start;
+    });
+    mutations.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const frame = () => {
+      const all = found();
+      if (all.length >= count && seen(all[0])) {
+        const drawn = performance.now() - start;
+        mutations.disconnect();
+        if (!inPage) inPage = drawn;
+        // Long tasks are reported after they end: give the observer a moment.
+        setTimeout(() => {
+          observer.disconnect();
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((e) => !scriptsBefore.has(e.name) && e.name.endsWith('.js')).length;
+          resolve({ inPage, drawn, longTasks, scripts });
+        }, 200);
+      } else requestAnimationFrame(frame);
+    };
+    (document.querySelector(tap) as HTMLElement).click();
+    requestAnimationFrame(frame);
+  });
+
+/** Waits until the app's start-up has settled and the network has been quiet for 500 ms. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as { corvaneApp?: { started: boolean } }).corvaneApp?.started === true,
+    null,
+    { timeout: 30000 },
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let quiet = 0;
+        const check = () => {
+          const n = performance.getEntriesByType('resource').length;
+          quiet = n === last ? quiet + 1 : 0;
+          last = n;
+          if (quiet >= 5) resolve();
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+}
+
+async function fresh(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+const TILE = '[data-tile="Air Coolers"]';
+const ROWS = 'app-product-listing .product .name';
+
+async function plainListing(): Promise<Opened> {
+  const { context, page } = await fresh();
+  await page.goto(origin + '/plain-listing.html');
+  const opened = await page.evaluate(OPEN, { tap: '#open', content: '#out .name', count: 20 });
+  await context.close();
+  return opened;
+}
+
+async function plainDetails(id: string): Promise<Opened> {
+  const { context, page } = await fresh();
+  writeFileSync(
+    path.join(folder, 'plain-details.html'),
+    plainPage(
+      post('product_details', { air_cooler: id }),
+      `(a) => '<div class="name">' + Object.values(a)[0].product_details.product_name[1] + '</div>'`,
+    ),
+  );
+  await page.goto(origin + '/plain-details.html');
+  const opened = await page.evaluate(OPEN, { tap: '#open', content: '#out .name', count: 1 });
+  await context.close();
+  return opened;
+}
+
+/** Waits until no loading indicator is left, and the page has settled after it. */
+async function noLoading(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
+    timeout: 10000,
+  });
+  await page.waitForTimeout(300);
+}
+
+/**
+ * The compare screen draws the stored compare list without a request: its plain page reads the two names
+ * from the browser's storage and writes them.
+ */
+async function plainCompare(names: string[]): Promise<Opened> {
+  const { context, page } = await fresh();
+  await page.goto(origin + '/plain-compare.html');
+  await page.evaluate((list) => localStorage.setItem('compare', JSON.stringify(list)), names);
+  const opened = await page.evaluate(OPEN, { tap: '#open', content: '#out .name', count: 2 });
+  await context.close();
+  return opened;
+}
+
+/** The app after start-up: a tile tapped; online then also the first row tapped for its details. */
+async function appListing(mode: 'online' | 'offline' | 'throttled') {
+  const { context, page } = await fresh();
+  await page.goto(origin + '/');
+  await settled(page);
+  const cdp = await context.newCDPSession(page);
+  if (mode === 'offline') await goOffline(context, origin);
+  if (mode === 'throttled') await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const listing = await page.evaluate(OPEN, { tap: TILE, content: ROWS, count: 20 });
+  let details: Opened | undefined;
+  let compare: Opened | undefined;
+  let id = '';
+  let names: string[] = [];
+  if (mode === 'online') {
+    await noLoading(page);
+    id = (await page.getAttribute('app-product-listing .product', 'data-id')) ?? '';
+    details = await page.evaluate(OPEN, {
+      tap: 'app-product-listing .product .texts',
+      content: 'app-product-details .name',
+      count: 1,
+    });
+    // Back on the listing: two products picked for comparing, then "Compare Now".
+    await page.goBack();
+    await page.locator('app-product-listing .product').nth(19).waitFor();
+    await noLoading(page);
+    await page.locator('app-product-listing .compare-toggle').click();
+    for (const n of [0, 1]) {
+      await page.locator('app-product-listing .compare-label').nth(n).click();
+      await page.locator('app-product-listing .bar-cell').nth(n).waitFor();
+      await noLoading(page);
+    }
+    names = await page.$$eval('app-product-listing .product .name', (els) =>
+      els.slice(0, 2).map((e) => (e.textContent ?? '').trim()),
+    );
+    compare = await page.evaluate(OPEN, {
+      tap: 'app-product-listing .compare-now',
+      content: 'app-compare-product .name',
+      count: 2,
+    });
+  }
+  await cdp.detach();
+  await context.close();
+  return { listing, details, compare, id, names };
+}
+
+const runs = {
+  plainListing: [] as Opened[],
+  online: [] as Opened[],
+  offline: [] as Opened[],
+  throttled: [] as Opened[],
+  details: [] as Opened[],
+  plainDetails: [] as Opened[],
+  compare: [] as Opened[],
+  plainCompare: [] as Opened[],
+};
+
+try {
+  // One warm-up of each, not counted.
+  const warm = await appListing('online');
+  await plainListing();
+  await plainDetails(warm.id);
+  await plainCompare(warm.names);
+  for (let i = 0; i < RUNS; i++) {
+    runs.plainListing.push(await plainListing());
+    const online = await appListing('online');
+    runs.online.push(online.listing);
+    runs.details.push(online.details!);
+    runs.plainDetails.push(await plainDetails(online.id));
+    runs.compare.push(online.compare!);
+    runs.plainCompare.push(await plainCompare(online.names));
+    runs.offline.push((await appListing('offline')).listing);
+    runs.throttled.push((await appListing('throttled')).listing);
+  }
+  const med = (list: Opened[], pick: (o: Opened) => number) => median(list.map(pick));
+  const maxTask = (o: Opened) => Math.max(0, ...o.longTasks);
+  const plain = med(runs.plainListing, (o) => o.drawn);
+  const plainD = med(runs.plainDetails, (o) => o.drawn);
+  const plainC = med(runs.plainCompare, (o) => o.drawn);
+  const line = (name: string, list: Opened[], base: number, baseName: string) => {
+    const inPage = med(list, (o) => o.inPage);
+    const drawn = med(list, (o) => o.drawn);
+    console.log(
+      `  ${name.padEnd(22)} in the page ${inPage.toFixed(0).padStart(5)} ms (${(inPage / base).toFixed(2)}x ${baseName})` +
+        `   drawn ${drawn.toFixed(0).padStart(5)} ms (${(drawn / base).toFixed(2)}x)` +
+        `   longest task ${med(list, maxTask).toFixed(0)} ms (worst run ${Math.max(...list.map(maxTask)).toFixed(0)})` +
+        `   tasks > 50 ms ${med(list, (o) => o.longTasks.length)}   scripts fetched ${med(list, (o) => o.scripts)}`,
+    );
+  };
+  console.log(`opening a screen after start-up, ${RUNS} runs each, interleaved (${dist})`);
+  console.log(`  plain listing page     rows drawn ${plain.toFixed(0)} ms`);
+  console.log(`  plain details page     name drawn ${plainD.toFixed(0)} ms`);
+  console.log(`  plain compare page     names drawn ${plainC.toFixed(0)} ms`);
+  line('listing online', runs.online, plain, 'plain');
+  line('listing offline', runs.offline, plain, 'plain');
+  line('listing online, 4x CPU', runs.throttled, plain, 'plain');
+  line('details', runs.details, plainD, 'plain');
+  line('compare', runs.compare, plainC, 'plain');
+  console.log(
+    `  targets: rows in the page at most ${RATIO_TARGET}x the plain page; no task over 50 ms (over 100 ms with the CPU slowed 4x); no script fetched`,
+  );
+} finally {
+  await browser.close();
+  await closeServer(server);
+  rmSync(folder, { recursive: true, force: true });
+}

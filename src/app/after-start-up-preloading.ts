@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, of, switchMap } from 'rxjs';
+import { StartUpSettled } from './core/start-up-settled.service';
+
+/** Route data key: the screen's code is fetched as soon as start-up has settled, not at its first opening. */
+export const PRELOAD_AFTER_START_UP = 'preloadAfterStartUp';
+
+/**
+ * Fetches the code of the routes marked with `PRELOAD_AFTER_START_UP` once the first screen is drawn and the
+ * start-up sync has finished, with the toolkit's page transitions, so that opening one of those screens loads
+ * no code; other routes load on first use. Waiting for start-up keeps the fetch and the compiling out of the way of the first screen and the sync.
+ */
+@Injectable({ providedIn: 'root' })
+export class AfterStartUpPreloading implements PreloadingStrategy {
+  private readonly startUp = inject(StartUpSettled);
+
+  constructor() {
+    // The toolkit's page transition belongs to every tap that opens a screen.
+    void this.startUp.settled.then(() =>
+      import('./ui/page-transitions')
+        .then((m) => m.preloadPageTransition())
+        .catch((error) => console.log('page transitions not preloaded ' + String(error))),
+    );
+  }
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (!route.data?.[PRELOAD_AFTER_START_UP]) return of(null);
+    return from(this.startUp.settled).pipe(switchMap(() => load()));
+  }
+}
