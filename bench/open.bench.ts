@@ -25,7 +25,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-// @ts-expect-error plain JavaScript module of the browser tests
 import { goOffline } from '../e2e/offline-routes.mjs';
 import { builtApp, closeServer, launchChromium, median, projectDir } from './bench-utils';
 

@@ -120,7 +120,7 @@ describe('the first screen', () => {
   });
 
   test('the build ships one database engine file, the one the worker loads', async () => {
-    const shipped = readdirSync(distDir, { recursive: true })
+    const shipped = readdirSync(distDir, { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.wasm'))
       .map((f) => f.split(path.sep).join('/'));
     assert.equal(shipped.length, 1, `engine files shipped: ${shipped.join(', ')}`);

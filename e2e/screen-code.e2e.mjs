@@ -8,17 +8,19 @@ const demo = useDemoServer();
 const networkQuiet = (page, quietMs = 600) =>
   page.evaluate(
     (quiet) =>
-      new Promise((resolve) => {
-        let last = -1;
-        let since = performance.now();
-        const check = () => {
-          const n = performance.getEntriesByType('resource').length;
-          if (n !== last) [last, since] = [n, performance.now()];
-          if (performance.now() - since >= quiet) resolve();
-          else setTimeout(check, 50);
-        };
-        check();
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          let last = -1;
+          let since = performance.now();
+          const check = () => {
+            const n = performance.getEntriesByType('resource').length;
+            if (n !== last) [last, since] = [n, performance.now()];
+            if (performance.now() - since >= quiet) resolve();
+            else setTimeout(check, 50);
+          };
+          check();
+        })
+      ),
     quietMs,
   );
 
