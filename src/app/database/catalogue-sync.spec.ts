@@ -201,6 +201,46 @@ describe('catalogue sync of one category', () => {
     log.mockRestore();
   });
 
+  describe('an id is a non-blank text or a number', () => {
+    const withId = (id: unknown) => ({ ...record(), id });
+    it.each([
+      ['an empty object', {}],
+      ['a pair holding an object', pair('ID', {})],
+      ['true', true],
+      ['a pair holding true', pair('ID', true)],
+      ['a list that is no pair', []],
+      ['a pair holding a list', pair('ID', ['1', '2'])],
+      ['a blank text', '   '],
+      ['a pair holding an empty text', pair('ID', '')],
+      ['a pair holding null', pair('ID', null)],
+    ])('a record whose id is %s is junk: alone it keeps the previous rows', async (_l, id) => {
+      const db = await freshDb();
+      await syncCategory(db, cooler, async () => listOf('kept'));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const answer = { data: { product_details: [withId(id)] } };
+      expect(await syncCategory(db, cooler, async () => answer)).toBeUndefined();
+      const good = listOf('new').data.product_details[0];
+      const mixed = { data: { product_details: [withId(id), good] } };
+      expect(await syncCategory(db, cooler, async () => mixed)).toBe(1);
+      log.mockRestore();
+      expect(await titles(db)).toEqual(['new']);
+    });
+
+    it.each([
+      ['a text', pair('ID', ' 7 '), ' 7 '],
+      ['a number', pair('ID', 7), '7'],
+      ['the number 0', pair('ID', 0), '0'],
+      ['a bare text that is no pair', 'x1', 'x1'],
+    ])('a record whose id is %s is written under that ID', async (_l, id, stored) => {
+      const db = await freshDb();
+      expect(
+        await syncCategory(db, cooler, async () => ({ data: { product_details: [withId(id)] } })),
+      ).toBe(1);
+      const { rows } = await db.executeSql('SELECT ID FROM air_cooler');
+      expect(rows).toEqual([{ ID: stored }]);
+    });
+  });
+
   it('empties the table for a well-formed empty list', async () => {
     const db = await freshDb();
     await syncCategory(db, cooler, async () => listOf('a'));

@@ -49,7 +49,7 @@ export async function syncCategory(
     return undefined;
   }
   const lists = productLists(answer);
-  if (!lists || !holdsCatalogue(key, lists)) {
+  if (!lists || !holdsCatalogue(lists)) {
     console.log('catalogue answer without product_details ' + key);
     return undefined;
   }
