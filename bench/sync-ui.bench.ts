@@ -44,15 +44,22 @@ const PLANTED_MS = 80;
 interface Run {
   firstScreen: number;
   synced: number;
+  /** From the first screen to the server's receipt of the first catalogue request. */
+  firstRequest: number;
   longest: number;
   over: number;
   blocking: number;
 }
 
+let catalogueAsked: number | undefined;
 const servers = await Promise.all(
   dists.map(async (distDir) => {
     const server = createDemoServer({ distDir, size: SIZE });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    // When the first catalogue request of the current run reached the server (wall clock).
+    server.on('request', (req: { url?: string }) => {
+      if (req.url?.endsWith('/category/all_product_details')) catalogueAsked ??= Date.now();
+    });
     return {
       distDir,
       server,
@@ -66,6 +73,7 @@ async function firstStart(origin: string, rate: number): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(OBSERVE);
   const page = await context.newPage();
+  catalogueAsked = undefined;
   if (rate !== 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -77,6 +85,8 @@ async function firstStart(origin: string, rate: number): Promise<Run> {
     polling: 20,
   });
   const synced = await page.evaluate(() => performance.now());
+  const timeOrigin = (await page.evaluate(() => performance.timeOrigin)) as number;
+  const firstRequest = (catalogueAsked ?? NaN) - (timeOrigin + firstScreen);
   // The proof that the observer hears: a task of the page's own that blocks for PLANTED_MS.
   const planted = (await page.evaluate(
     `new Promise((resolve) => setTimeout(() => {
@@ -104,6 +114,7 @@ async function firstStart(origin: string, rate: number): Promise<Run> {
   return {
     firstScreen,
     synced,
+    firstRequest,
     longest: Math.max(0, ...during.map((t) => t.duration)),
     over: during.length,
     blocking: during.reduce((sum, t) => sum + t.duration - TARGET_MS, 0),
@@ -127,6 +138,9 @@ try {
       console.log(`  ${s.distDir}`);
       console.log(
         `    sync ends          median ${median(r.map((x) => x.synced)).toFixed(0)} ms after navigation (first screen ${median(r.map((x) => x.firstScreen)).toFixed(0)} ms)`,
+      );
+      console.log(
+        `    first catalogue request   median ${median(r.map((x) => x.firstRequest)).toFixed(0)} ms after the first screen (server's receipt)`,
       );
       console.log(
         `    longest task       median ${median(r.map((x) => x.longest)).toFixed(0)} ms, worst ${longest.toFixed(0)} ms   (target at most ${TARGET_MS} ms)`,
