@@ -1,4 +1,4 @@
-import { NgZone, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import { environment } from '../environments/environment';
@@ -52,7 +52,6 @@ export class AppStartSteps {
   private readonly push = inject(PushMessaging);
   private readonly ionicConfig = inject(Config);
   private readonly timeouts = inject(REQUEST_TIMEOUTS);
-  private readonly zone = inject(NgZone);
   readonly productDatabase = inject(ProductDatabase);
   readonly dialogs = inject(Dialogs);
   readonly inbox = inject(NotificationStore);
@@ -71,9 +70,7 @@ export class AppStartSteps {
     this.backButton.handle((event) => this.onBackButton(event));
     if (this.runtime.isNative()) this.initPushNotification();
     this.permissions.requestStorageWrite().catch(() => undefined);
-    // The database, the table reset and the sync change nothing on screen: their many steps (each reply of
-    // the database's worker) need not check the screens for changes.
-    return this.zone.runOutsideAngular(() => this.createDB());
+    return this.createDB();
   }
 
   private onBackButton(event: { passOn(): void }): void {
