@@ -1,49 +1,103 @@
-// The filtered read of a category over the rows the start-up sync writes from the demo server's own catalogue
-// (5,000 air conditioners): a one-facet pick, one price band, and three facets with two bands; each against
-// reading the same rows and filtering them in JavaScript, and against the same filter over rows already in
-// memory (run in turn with the statement, run by run); each median is also given as a ratio to the
-// statement's.
-// Target: at most 5 ms per query and no slower than the read-and-scan.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+// The filtered reads of the category tables over the rows the start-up sync writes from the demo server's own
+// catalogue (5,000 products a category):
+//  - air conditioners: a one-facet pick, one price band, and three facets with two bands; the app's statement
+//    against the same statement with a covering list index, against reading every row and filtering in
+//    JavaScript, and against the same filter over rows already in memory (the statements and the in-memory
+//    filter run in turn, run by run; the read of every row on its own);
+//  - the covering index weighed for every read: every facet of every category with one pick, one price band
+//    per category and the whole-list read, with and without it; and what it adds to the sync's inserts (rows
+//    ready) and to the sync's whole task from the answers' text (interleaved, median of 9 runs). The app
+//    builds the index only if no read gets slower with it and the inserts grow by at most 5 %.
+// Target for the app's statements: at most 3 ms each and no slower than the read-and-scan.
+// Exits as soon as its figures are printed.
 import { performance } from 'node:perf_hooks';
-import type { SqlJsStatic } from 'sql.js';
+import type { SqlValue } from '../src/app/core/sqlite-driver';
 import { MemoryByteStore } from '../src/app/core/byte-store';
-import type { SqlDatabase, SqlValue } from '../src/app/core/sqlite-driver';
-import { SqlJsDriver } from '../src/app/core/sqljs-driver';
-import { createTableSql, insertRowSql } from '../src/app/database/product-tables';
-import { catalogueRows } from '../src/app/database/catalogue-rows';
+import { SqlJsDatabase, SqlJsDriver } from '../src/app/core/sqljs-driver';
+import { replaceRowsStatements } from '../src/app/database/catalogue-sync';
+import { catalogueRows, productLists, rowsOf } from '../src/app/database/catalogue-rows';
 import { FilterPicks, buildFilterQuery, readRange } from '../src/app/database/filter-query';
+import {
+  CATEGORY_TABLE_COLUMNS,
+  LISTED_COLUMNS,
+  categoryTable,
+  createTableSql,
+} from '../src/app/database/product-tables';
 import { categoryFacets } from '../src/app/domain/filter-facet-table';
+import type { CategoryKey } from '../src/app/domain/product-category';
 import { makeCatalogue } from '../server/catalogue.mjs';
+import { median, sqlEngine } from './bench-utils';
 
-const ROWS = 5000;
-const RUNS = 200;
-const TARGET_MS = 5;
+const ROWS = Number(process.env['BENCH_RECORDS'] ?? 5000);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 200);
+const SWEEP_RUNS = Math.max(25, RUNS >> 2);
+const WRITE_RUNS = 9;
+const TARGET_MS = 3;
+/** Run-to-run noise allowed before a read counts as slower with the index. */
+const NOISE = 1.05;
+const WRITE_TARGET = 1.05;
+const KEYS: CategoryKey[] = ['air_conditioner', 'air_cooler', 'air_purifier', 'water_purifier'];
 
-const require = createRequire(`${process.cwd()}/package.json`);
-
-async function openDb(): Promise<SqlDatabase> {
-  const driver = new SqlJsDriver({
-    byteStore: new MemoryByteStore(),
-    persistDelayMs: 60_000,
-    loadEngine: async () => {
-      const initSqlJs = require('sql.js') as (config: object) => Promise<SqlJsStatic>;
-      const wasm = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
-      return initSqlJs({
-        wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
-      });
-    },
-  });
-  return driver.open('bench.db');
+// A save timer that never fires: every database is saved at the end, which clears it.
+const driver = new SqlJsDriver({
+  byteStore: new MemoryByteStore(),
+  loadEngine: sqlEngine,
+  persistDelayMs: 3_600_000,
+});
+const opened: SqlJsDatabase[] = [];
+let dbCount = 0;
+async function freshDb(): Promise<SqlJsDatabase> {
+  const db = await driver.open(`bench-${dbCount++}.db`);
+  opened.push(db);
+  for (const k of KEYS) await db.executeSql(createTableSql(k));
+  return db;
 }
 
-/** The table rows the sync builds from the demo catalogue's answer. */
-function catalogueTableRows(): string[][] {
-  const catalogue = makeCatalogue({ size: ROWS, seed: 1, mediaBase: 'http://127.0.0.1:8100' });
-  return catalogueRows('air_conditioner', {
-    data: { product_details: catalogue.products.air_conditioner },
-  })!;
+/** The table rows the sync builds from the demo catalogue's answers. */
+const catalogue = makeCatalogue({ size: ROWS, seed: 1, mediaBase: 'http://127.0.0.1:8100' });
+const answerBytes = Object.fromEntries(
+  KEYS.map((k) => [
+    k,
+    new TextEncoder().encode(JSON.stringify({ data: { product_details: catalogue.products[k] } })),
+  ]),
+) as Record<CategoryKey, Uint8Array>;
+const tableRows = Object.fromEntries(
+  KEYS.map((k) => [k, catalogueRows(k, { data: { product_details: catalogue.products[k] } })!]),
+) as Record<CategoryKey, string[][]>;
+
+/**
+ * A covering index for the list reads, tried here and not built by the app: by `Price`, with every column a
+ * filter narrows and every column a list shows. Dropped before a table's rows are replaced and built after
+ * them (cheaper than keeping it up to date row by row).
+ */
+function listIndexSql(key: CategoryKey): string {
+  const filtered = categoryFacets(key)
+    .map((f) => f.column)
+    .filter((c) => c !== 'Price');
+  const columns = [...new Set(['Price', ...filtered, ...LISTED_COLUMNS])];
+  if (!columns.every((c) => CATEGORY_TABLE_COLUMNS[key].some((t) => t.name === c)))
+    throw new Error('the index names a column the table lacks');
+  return `CREATE INDEX ${categoryTable(key)}_listed ON ${key} (${columns.join(', ')})`;
+}
+
+/** The sync's write of the four categories, with or without the list index. */
+async function writeCatalogue(
+  db: SqlJsDatabase,
+  index: boolean,
+  fromAnswers = false,
+): Promise<void> {
+  for (const k of KEYS) {
+    // From the answer's text, as the sync's task does: parsed, the rows built as the transaction takes them.
+    const rows = fromAnswers
+      ? rowsOf(k, productLists(JSON.parse(new TextDecoder().decode(answerBytes[k])))!)
+      : tableRows[k];
+    const statements = [...replaceRowsStatements(k, rows)];
+    if (index) {
+      statements.splice(1, 0, { sql: `DROP INDEX IF EXISTS ${k}_listed` });
+      statements.push({ sql: listIndexSql(k) });
+    }
+    await db.transaction(statements);
+  }
 }
 
 const CASES: { label: string; picks: FilterPicks }[] = [
@@ -92,18 +146,20 @@ interface Timing {
   label: string;
   median: number;
   p95: number;
-  rows: number;
+  rows: string;
 }
 
 /** Runs the variants in turn, run by run, so a change in the machine's load falls on all of them alike. */
 async function timeInterleaved(
-  variants: { label: string; run: () => Promise<number> }[],
+  runs: number,
+  variants: { label: string; run: () => Promise<unknown[]> }[],
 ): Promise<Timing[]> {
-  const rows = variants.map(() => 0);
+  const rows = variants.map(() => '');
   for (let i = 0; i < 20; i++)
-    for (const [v, variant] of variants.entries()) rows[v] = await variant.run();
+    for (const [v, variant] of variants.entries())
+      rows[v] = JSON.stringify((await variant.run()).map((r) => (r as { ID: unknown }).ID));
   const samples = variants.map(() => [] as number[]);
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     for (const [v, variant] of variants.entries()) {
       const start = performance.now();
       await variant.run();
@@ -114,58 +170,64 @@ async function timeInterleaved(
     const sorted = samples[v].sort((a, b) => a - b);
     return {
       label,
-      median: sorted[Math.floor(RUNS / 2)],
-      p95: sorted[Math.floor(RUNS * 0.95)],
+      median: median(sorted),
+      p95: sorted[Math.floor(runs * 0.95)],
       rows: rows[v],
     };
   });
 }
 
-const db = await openDb();
-await db.executeSql(createTableSql('air_conditioner'));
-const insert = insertRowSql('air_conditioner');
-await db.transaction(catalogueTableRows().map((params) => ({ sql: insert, params })));
-const stored = (await db.executeSql('SELECT * FROM air_conditioner')).rows;
+const count = (t: Timing) => (JSON.parse(t.rows) as unknown[]).length;
+const sameIds = (a: Timing, b: Timing) =>
+  JSON.stringify([...JSON.parse(a.rows)].sort()) === JSON.stringify([...JSON.parse(b.rows)].sort());
+
+const indexed = await freshDb();
+await writeCatalogue(indexed, true);
+const plain = await freshDb();
+await writeCatalogue(plain, false);
+const stored = (await plain.executeSql('SELECT * FROM air_conditioner')).rows;
 
 console.log(
-  `filter bench: ${stored.length} rows of air_conditioner from the demo catalogue, ${RUNS} runs each`,
+  `filter bench: ${ROWS} rows a category from the demo catalogue; ${RUNS} runs per air-conditioner query, ${SWEEP_RUNS} per sweep read`,
 );
 let failed = false;
 for (const c of CASES) {
   const query = buildFilterQuery('air_conditioner', c.picks);
   if (query.kind !== 'query') throw new Error('a bench filter must give a statement');
   const matches = matcher(c.picks);
-  // The statement and the scan in memory run in turn; the read of every row, which leaves megabytes of
-  // garbage behind it for the collector, runs on its own so that it does not weigh on the other two.
-  const [statement, memoryScan] = await timeInterleaved([
+  // The statements and the scan in memory run in turn; the read of every row, which leaves megabytes of
+  // garbage behind it for the collector, runs on its own so that it does not weigh on the other three.
+  const [statement, withIndex, memoryScan] = await timeInterleaved(RUNS, [
     {
       label: 'app statement',
-      run: async () => (await db.executeSql(query.sql, query.params)).rows.length,
+      run: async () => (await plain.executeSql(query.sql, query.params)).rows,
     },
     {
-      label: 'scan of rows already in memory (no database)',
-      run: async () => stored.filter(matches).sort(byPrice).length,
+      label: 'the statement with a covering list index',
+      run: async () => (await indexed.executeSql(query.sql, query.params)).rows,
+    },
+    {
+      label: 'the filter over rows already in memory',
+      run: async () => stored.filter(matches).sort(byPrice),
     },
   ]);
-  const [readAndScan] = await timeInterleaved([
+  const [readAndScan] = await timeInterleaved(RUNS, [
     {
       label: 'read all rows, filter and sort in JavaScript',
       run: async () => {
-        const all = (await db.executeSql('SELECT * FROM air_conditioner')).rows;
-        return all.filter(matches).sort(byPrice).length;
+        const all = (await plain.executeSql('SELECT * FROM air_conditioner')).rows;
+        return all.filter(matches).sort(byPrice);
       },
     },
   ]);
-  if (statement.rows !== readAndScan.rows || statement.rows !== memoryScan.rows) {
-    throw new Error(
-      `${c.label}: row counts differ: ${statement.rows} / ${readAndScan.rows} / ${memoryScan.rows}`,
-    );
+  if (![withIndex, memoryScan, readAndScan].every((t) => sameIds(t, statement))) {
+    throw new Error(`${c.label}: the variants give different rows`);
   }
   const withinTarget = statement.median <= TARGET_MS;
   const notSlower = statement.median <= readAndScan.median;
   failed ||= !withinTarget || !notSlower;
-  console.log(`  ${c.label}: ${statement.rows} rows`);
-  for (const r of [statement, readAndScan, memoryScan]) {
+  console.log(`  ${c.label}: ${count(statement)} rows`);
+  for (const r of [statement, withIndex, readAndScan, memoryScan]) {
     console.log(
       `    ${r.label.padEnd(46)} median ${r.median.toFixed(3)} ms   p95 ${r.p95.toFixed(3)} ms   ${(r.median / statement.median).toFixed(2)}x the statement`,
     );
@@ -174,4 +236,67 @@ for (const c of CASES) {
     `    target ${TARGET_MS} ms: ${withinTarget ? 'met' : 'MISSED'}; no slower than reading and scanning: ${notSlower ? 'met' : 'MISSED'}`,
   );
 }
+
+// Every facet alone, a price band, and the whole-list read of each category, with and without the index.
+console.log(`  every read with / without the list index (medians of ${SWEEP_RUNS}, interleaved):`);
+const listed = LISTED_COLUMNS.join(', ');
+for (const k of KEYS) {
+  const reads: { label: string; sql: string; params: SqlValue[] }[] = [
+    {
+      label: 'whole list, listed columns',
+      sql: `SELECT ${listed} FROM ${k} ORDER BY Price`,
+      params: [],
+    },
+    { label: 'whole list, every column', sql: `SELECT * FROM ${k} ORDER BY Price`, params: [] },
+  ];
+  for (const f of categoryFacets(k)) {
+    const first = (await plain.executeSql(`SELECT ${f.column} AS v FROM ${k} LIMIT 1`)).rows[0];
+    const pick =
+      f.sql === 'price' ? '20001-30000' : f.sql === 'capacityRanges' ? '25-50' : String(first['v']);
+    const query = buildFilterQuery(k, { [f.selected]: [pick] });
+    if (query.kind === 'query')
+      reads.push({
+        label: `${f.column} ${JSON.stringify(pick)}`,
+        sql: query.sql,
+        params: query.params,
+      });
+  }
+  for (const read of reads) {
+    const [withIndex, without] = await timeInterleaved(SWEEP_RUNS, [
+      { label: 'with', run: async () => (await indexed.executeSql(read.sql, read.params)).rows },
+      { label: 'without', run: async () => (await plain.executeSql(read.sql, read.params)).rows },
+    ]);
+    if (!sameIds(withIndex, without)) throw new Error(`${k} ${read.label}: different rows`);
+    const ratio = withIndex.median / without.median;
+    const slower = ratio > NOISE;
+    console.log(
+      `    ${`${k} ${read.label}`.padEnd(50)} ${withIndex.median.toFixed(3)} / ${without.median.toFixed(3)} ms  ${ratio.toFixed(2)}x  (${count(withIndex)} rows)${slower ? '  slower' : ''}`,
+    );
+  }
+}
+
+// What the index costs the sync: the four categories' rows replaced (rows ready), and the whole work of the
+// sync's task from the answers' text (parsing, building the rows, writing), with and without it, interleaved.
+for (const fromAnswers of [false, true]) {
+  const writes = { with: [] as number[], without: [] as number[] };
+  for (let i = 0; i <= WRITE_RUNS; i++) {
+    for (const index of [true, false]) {
+      const db = await freshDb();
+      (globalThis as { gc?: () => void }).gc?.();
+      const start = performance.now();
+      await writeCatalogue(db, index, fromAnswers);
+      const elapsed = performance.now() - start;
+      if (i > 0) writes[index ? 'with' : 'without'].push(elapsed);
+      await db.persist();
+    }
+  }
+  const [w, wo] = [median(writes.with), median(writes.without)];
+  const ratio = w / wo;
+  console.log(
+    `  ${ratio > WRITE_TARGET && !fromAnswers ? '[over the index condition] ' : ''}${fromAnswers ? "the sync's task from the answers" : "the sync's inserts, rows ready"} (4 x ${ROWS}): ${w.toFixed(0)} ms with the index, ${wo.toFixed(0)} ms without: ${ratio.toFixed(3)}x${fromAnswers ? '' : ` (target at most ${WRITE_TARGET}x)`}, median of ${WRITE_RUNS}`,
+  );
+}
+
+// Saving clears each database's pending save timer: nothing is left to keep the process alive.
+for (const db of opened) await db.persist();
 if (failed) process.exitCode = 1;

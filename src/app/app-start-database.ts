@@ -2,7 +2,12 @@ import { inject } from '@angular/core';
 import { REQUEST_TIMEOUTS } from './core/api-base-url';
 import { KeyValueStore } from './core/key-value-store.service';
 import { NetworkStatus } from './core/network.service';
-import { runCategorySync } from './database/category-sync-runner';
+import {
+  CATALOGUE_PATH,
+  categorySyncArgs,
+  requestCatalogueEarly,
+  runCategorySync,
+} from './database/category-sync-runner';
 import { DatabaseUnavailableError, ProductDatabase } from './database/product-database.service';
 import type { AppComponent } from './app.component';
 import { ApiClient, logFailure } from './shared/api-client.service';
@@ -27,8 +32,13 @@ export class DatabaseStartSteps {
   constructor(private readonly app: AppComponent) {}
 
   async createDB(): Promise<void> {
+    const opening = this.productDatabase.open(this.app.database_name);
+    // The catalogue requests go out with the database's worker, while it opens and the tables are reset;
+    // their answers are written only when the sync asks for them.
+    if (this.network.isOnline())
+      requestCatalogueEarly(this.productDatabase, this.app.url, this.timeouts.sync);
     try {
-      await this.productDatabase.open(this.app.database_name);
+      await opening;
     } catch (error) {
       logFailure('error', error);
       return;
@@ -114,8 +124,7 @@ export class DatabaseStartSteps {
   async fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {
     const db = this.productDatabase.handle;
     if (!db) return;
-    const path = 'category/all_product_details';
-    const request = { path, url: this.app.url, body: param, timeoutMs: this.timeouts.sync };
-    await runCategorySync(db, { key, request }, () => this.api.post(path, param));
+    const args = categorySyncArgs(key, param, this.app.url, this.timeouts.sync);
+    await runCategorySync(db, args, () => this.api.post(CATALOGUE_PATH, param));
   }
 }

@@ -20,8 +20,12 @@ import { MemoryByteStore } from './core/byte-store';
 import { serveSqlite } from './core/sqlite-worker-host';
 import type { MessageEndpoint } from './core/sqlite-worker-protocol';
 import { WorkerSqliteDriver } from './core/worker-sqlite-driver';
-import { categorySyncTask } from './database/catalogue-sync';
-import { CATEGORY_SYNC_TASK } from './database/category-sync-runner';
+import { EarlyCatalogueRequests, categorySyncTask } from './database/catalogue-sync';
+import {
+  CATALOGUE_REQUEST_TASK,
+  CATEGORY_SYNC_TASK,
+  CategorySyncArgs,
+} from './database/category-sync-runner';
 import { ApiClient, ApiError } from './shared/api-client.service';
 import { Dialogs } from './shared/dialogs.service';
 import { NOTIFICATION_LIST_KEY } from './shared/notification-store.service';
@@ -206,6 +210,57 @@ describe('AppComponent database, sync and push', () => {
       expect(await names(app, 'air_purifier')).toEqual(['air_purifier one']);
       expect(await names(app, 'air_conditioner')).toEqual(['air_conditioner new']);
       expect(await names(app, 'water_purifier')).toEqual(['water_purifier new']);
+    } finally {
+      ports.forEach((p) => p.close());
+    }
+  });
+
+  it('with the database in a worker, the four requests go out with the worker, before the table reset, once each', async () => {
+    const ports: MessagePort[] = [];
+    let asked: string[] = [];
+    const bytes = new MemoryByteStore();
+    const send = (async (_url: string, init: RequestInit) => {
+      const key = Object.keys(JSON.parse(String(init.body)))[0];
+      asked.push(key);
+      return Response.json({ data: { product_details: [product(key, '1', `${key} early`)] } });
+    }) as typeof fetch;
+    const driver = () =>
+      new WorkerSqliteDriver(() => {
+        const { port1, port2 } = new MessageChannel();
+        ports.push(port1, port2);
+        const early = new EarlyCatalogueRequests(send);
+        serveSqlite(
+          port2 as unknown as MessageEndpoint,
+          testSqliteDriver(bytes),
+          { [CATEGORY_SYNC_TASK]: (db, args) => categorySyncTask(db, args, send, early) },
+          { [CATALOGUE_REQUEST_TASK]: (args) => early.start(args as CategorySyncArgs) },
+        );
+        return port1 as unknown as MessageEndpoint;
+      });
+    try {
+      const kv = new MemoryKeyValueStore();
+      const seenAtReset: string[][] = [];
+      const get = kv.get.bind(kv);
+      vi.spyOn(kv, 'get').mockImplementation(async (key: string) => {
+        // The reset reads its mark once the database has opened: by then the requests are out.
+        if (key === 'dropTable')
+          await new Promise((r) => setTimeout(r, 20)).then(() => seenAtReset.push([...asked]));
+        return get(key);
+      });
+      const first = start({ driver: driver(), kv });
+      await first.app.started;
+      expect(seenAtReset).toEqual([ProductCategory.map((c) => c.key)]);
+      expect(asked).toEqual(ProductCategory.map((c) => c.key));
+      expect(posts).toEqual([]);
+      for (const c of ProductCategory)
+        expect(await names(first.app, c.key)).toEqual([`${c.key} early`]);
+
+      // Offline at start-up: nothing is asked for and the rows stay.
+      asked = [];
+      const { app } = start({ driver: driver(), kv, online: false });
+      await app.started;
+      expect(asked).toEqual([]);
+      expect(await names(app, 'air_cooler')).toEqual(['air_cooler early']);
     } finally {
       ports.forEach((p) => p.close());
     }

@@ -15,10 +15,17 @@ export class PlatformSqliteDriver extends SqliteDriver {
   }
 
   open(name: string): Promise<SqlDatabase> {
-    this.driver ??= this.capacitor
+    return this.load().then((driver) => driver.open(name));
+  }
+
+  override startTask(task: string, args: unknown): Promise<boolean> {
+    return this.load().then((driver) => driver.startTask?.(task, args) ?? false);
+  }
+
+  private load(): Promise<SqliteDriver> {
+    return (this.driver ??= this.capacitor
       ? import('./capacitor-sqlite-driver').then((m) => new m.CapacitorSqliteDriver())
-      : import('./browser-sqlite').then((m) => m.browserSqliteDriver());
-    return this.driver.then((driver) => driver.open(name));
+      : import('./browser-sqlite').then((m) => m.browserSqliteDriver()));
   }
 }
 

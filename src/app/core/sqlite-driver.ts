@@ -29,6 +29,12 @@ export interface SqlDatabase {
 
 export abstract class SqliteDriver {
   abstract open(name: string): Promise<SqlDatabase>;
+
+  /**
+   * Starts a routine that the driver's worker offers by name, at once: it does not wait for any database to
+   * open (the worker starts if it has not). Resolves false, or is missing, where there is no worker.
+   */
+  startTask?(task: string, args: unknown): Promise<boolean>;
 }
 
 export class SqlBindingError extends TypeError {}

@@ -5,6 +5,9 @@ import { MessageEndpoint, SqliteReply, SqliteRequest, errorRecord } from './sqli
 /** A routine the worker runs next to a database on request, by name. */
 export type SqliteWorkerTask = (db: SqlDatabase, args: unknown) => Promise<unknown>;
 
+/** A routine the worker runs on request at once, with no database: it starts work that a task uses later. */
+export type SqliteWorkerStartTask = (args: unknown) => unknown;
+
 /**
  * The worker's side of the channel: opens databases on the in-memory engine and runs each request on the
  * database it names. Requests for one database are handed to it in the order they arrive (the database runs
@@ -14,6 +17,7 @@ export function serveSqlite(
   endpoint: MessageEndpoint,
   driver: SqlJsDriver,
   tasks: Readonly<Record<string, SqliteWorkerTask>> = {},
+  startTasks: Readonly<Record<string, SqliteWorkerStartTask>> = {},
 ): void {
   const answer = (id: number, work: Promise<unknown>) =>
     work
@@ -31,6 +35,19 @@ export function serveSqlite(
 
   endpoint.onmessage = (event) => {
     const request = event.data as SqliteRequest;
+    if (request.op === 'task' && !request.db) {
+      // A routine asked for without a database starts at once, before any open.
+      const start = Object.prototype.hasOwnProperty.call(startTasks, request.task)
+        ? startTasks[request.task]
+        : undefined;
+      void answer(
+        request.id,
+        start
+          ? new Promise((resolve) => resolve(start(request.args)))
+          : Promise.reject(new Error(`no worker start task ${JSON.stringify(request.task)}`)),
+      );
+      return;
+    }
     // One promise per database name: work queued on it runs in arrival order.
     const db = driver.open(request.db);
     void answer(request.id, run(db, request, tasks));

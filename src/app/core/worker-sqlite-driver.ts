@@ -48,6 +48,11 @@ export class WorkerSqliteDriver extends SqliteDriver {
     return db;
   }
 
+  /** Runs a routine the worker offers at once, without a database; resolves once the worker has started it. */
+  override startTask(task: string, args: unknown): Promise<boolean> {
+    return this.send({ op: 'task', db: '', task, args }).then(() => true);
+  }
+
   /** Sends one request; resolves with the worker's answer to it. */
   send(request: SqliteRequestBody): Promise<unknown> {
     if (this.broken) return Promise.reject(this.broken);

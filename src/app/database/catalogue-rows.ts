@@ -115,20 +115,31 @@ export function productLists(answer: unknown): unknown[][] | undefined {
   return lists.length ? lists : undefined;
 }
 
-const idOf = (key: CategoryKey, entry: unknown): string =>
-  isRecord(entry) ? columnValue(CATEGORY_TABLE_COLUMNS[key][0].from, entry) : '';
+/**
+ * The record's product id as its `ID` text: a non-blank text or a finite number. Anything else (an object, a
+ * list, true, a blank text, no `id` at all) is no id, and the entry is junk.
+ */
+export function productId(entry: unknown): string | undefined {
+  if (!isRecord(entry) || !('id' in entry)) return undefined;
+  const id = asPair(entry['id']);
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : undefined;
+  return typeof id === 'string' && id.trim() !== '' ? id : undefined;
+}
 
 /**
- * True when the lists can stand for the category: they hold a record with an `id`, or no entries at all (a
+ * True when the lists can stand for the category: they hold a record with a product id, or no entries at all (a
  * well-formed empty list empties the category). Lists of junk alone are no catalogue.
  */
-export function holdsCatalogue(key: CategoryKey, lists: readonly unknown[][]): boolean {
-  return lists.every((list) => !list.length) || lists.some((l) => l.some((e) => idOf(key, e)));
+export function holdsCatalogue(lists: readonly unknown[][]): boolean {
+  return (
+    lists.every((list) => !list.length) ||
+    lists.some((l) => l.some((e) => productId(e) !== undefined))
+  );
 }
 
 /**
  * The rows of the lists, made one at a time as they are taken: the records in list and record order, entries
- * that are not records with an `id` skipped (counted in one log line at the end), and a later record with
+ * that are not records with a product id (see `productId`) skipped (counted in one log line at the end), and a later record with
  * an `ID` already taken left out (the first one stays).
  */
 export function* rowsOf(key: CategoryKey, lists: readonly unknown[][]): Generator<string[]> {
@@ -136,17 +147,17 @@ export function* rowsOf(key: CategoryKey, lists: readonly unknown[][]): Generato
   const seen = new Set<string>();
   for (const list of lists) {
     for (const record of list) {
-      const row = isRecord(record) ? buildRow(key, record) : undefined;
-      if (!row || row[0] === '') {
+      const id = productId(record);
+      if (id === undefined) {
         skipped++;
         continue;
       }
-      if (seen.has(row[0])) {
-        console.log('duplicate product id left out ' + JSON.stringify(row[0]));
+      if (seen.has(id)) {
+        console.log('duplicate product id left out ' + JSON.stringify(id));
         continue;
       }
-      seen.add(row[0]);
-      yield row;
+      seen.add(id);
+      yield buildRow(key, record as ProductDetailsRecord);
     }
   }
   if (skipped) console.log(`catalogue entries without a product id left out ${key}: ${skipped}`);
@@ -159,5 +170,5 @@ export function* rowsOf(key: CategoryKey, lists: readonly unknown[][]): Generato
  */
 export function catalogueRows(key: CategoryKey, answer: unknown): string[][] | undefined {
   const lists = productLists(answer);
-  return lists && holdsCatalogue(key, lists) ? [...rowsOf(key, lists)] : undefined;
+  return lists && holdsCatalogue(lists) ? [...rowsOf(key, lists)] : undefined;
 }

@@ -2,7 +2,15 @@ import { testSqliteDriver } from '../core/testing/core-testing.module';
 import type { SqlDatabase } from '../core/sqlite-driver';
 import { ProductCategory } from '../domain/product-category';
 import { buildRow, catalogueRows, decimalText } from './catalogue-rows';
-import { addCategoryRows, replaceCategoryRows, syncCategory } from './catalogue-sync';
+import {
+  EarlyCatalogueRequests,
+  addCategoryRows,
+  categorySyncTask,
+  replaceCategoryRows,
+  syncArrivedCategory,
+  syncCategory,
+} from './catalogue-sync';
+import type { CategoryKey } from '../domain/product-category';
 import { createTableSql } from './product-tables';
 
 const pair = (label: string, value: unknown) => [label, value];
@@ -201,6 +209,46 @@ describe('catalogue sync of one category', () => {
     log.mockRestore();
   });
 
+  describe('an id is a non-blank text or a number', () => {
+    const withId = (id: unknown) => ({ ...record(), id });
+    it.each([
+      ['an empty object', {}],
+      ['a pair holding an object', pair('ID', {})],
+      ['true', true],
+      ['a pair holding true', pair('ID', true)],
+      ['a list that is no pair', []],
+      ['a pair holding a list', pair('ID', ['1', '2'])],
+      ['a blank text', '   '],
+      ['a pair holding an empty text', pair('ID', '')],
+      ['a pair holding null', pair('ID', null)],
+    ])('a record whose id is %s is junk: alone it keeps the previous rows', async (_l, id) => {
+      const db = await freshDb();
+      await syncCategory(db, cooler, async () => listOf('kept'));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const answer = { data: { product_details: [withId(id)] } };
+      expect(await syncCategory(db, cooler, async () => answer)).toBeUndefined();
+      const good = listOf('new').data.product_details[0];
+      const mixed = { data: { product_details: [withId(id), good] } };
+      expect(await syncCategory(db, cooler, async () => mixed)).toBe(1);
+      log.mockRestore();
+      expect(await titles(db)).toEqual(['new']);
+    });
+
+    it.each([
+      ['a text', pair('ID', ' 7 '), ' 7 '],
+      ['a number', pair('ID', 7), '7'],
+      ['the number 0', pair('ID', 0), '0'],
+      ['a bare text that is no pair', 'x1', 'x1'],
+    ])('a record whose id is %s is written under that ID', async (_l, id, stored) => {
+      const db = await freshDb();
+      expect(
+        await syncCategory(db, cooler, async () => ({ data: { product_details: [withId(id)] } })),
+      ).toBe(1);
+      const { rows } = await db.executeSql('SELECT ID FROM air_cooler');
+      expect(rows).toEqual([{ ID: stored }]);
+    });
+  });
+
   it('empties the table for a well-formed empty list', async () => {
     const db = await freshDb();
     await syncCategory(db, cooler, async () => listOf('a'));
@@ -246,5 +294,81 @@ describe('catalogue sync of one category', () => {
     ).toBe(0);
     expect(await titles(db)).toEqual(['kept 1', 'kept 2', 'added 3']);
     log.mockRestore();
+  });
+});
+
+describe('the sync with answers that arrive together', () => {
+  const answerOf = (key: string, name: string) =>
+    JSON.stringify({ data: { product_details: [record({ product_name: pair('N', name) })] } });
+  const request = (key: CategoryKey) => ({
+    key,
+    request: { path: 'p', url: `http://api.test/${key}`, body: { [key]: 'x' }, timeoutMs: 60_000 },
+  });
+
+  it('reads and parses each answer only when its turn to write comes, one category at a time', async () => {
+    const db = await freshDb();
+    const events: string[] = [];
+    const arrived = (key: CategoryKey) => async () => ({
+      cancel: () => undefined,
+      read: async () => {
+        events.push(`read ${key}`);
+        const { rows } = await db.executeSql(`SELECT COUNT(*) AS n FROM air_cooler`);
+        events.push(`air_cooler rows ${rows[0]['n']}`);
+        return JSON.parse(answerOf(key, key));
+      },
+    });
+    await Promise.all([
+      syncArrivedCategory(db, 'air_cooler', arrived('air_cooler')),
+      syncArrivedCategory(db, 'air_purifier', arrived('air_purifier')),
+    ]);
+    // The second answer is read once the first one's rows are written, never both at once.
+    expect(events).toEqual([
+      'read air_cooler',
+      'air_cooler rows 0',
+      'read air_purifier',
+      'air_cooler rows 1',
+    ]);
+  });
+
+  it('takes an answer requested early instead of asking again, and asks anew for another request', async () => {
+    const db = await freshDb();
+    const asked: string[] = [];
+    const send = (async (url: string) => {
+      asked.push(url);
+      return new Response(answerOf(url, `from ${url.split('/').pop()}`));
+    }) as typeof fetch;
+    const early = new EarlyCatalogueRequests(send);
+    early.start(request('air_cooler'));
+    early.start(request('air_purifier'));
+    expect(asked).toEqual(['http://api.test/air_cooler', 'http://api.test/air_purifier']);
+    expect(await categorySyncTask(db, request('air_cooler'), send, early)).toBe(1);
+    const changed = {
+      ...request('air_purifier'),
+      request: { ...request('air_purifier').request, timeoutMs: 1 },
+    };
+    expect(await categorySyncTask(db, changed, send, early)).toBe(1);
+    expect(await categorySyncTask(db, request('air_cooler'), send, early)).toBe(1);
+    // One early request each; the changed request and the second sync of a category asked again.
+    expect(asked).toEqual([
+      'http://api.test/air_cooler',
+      'http://api.test/air_purifier',
+      'http://api.test/air_purifier',
+      'http://api.test/air_cooler',
+    ]);
+  });
+
+  it('gives up an early answer nobody takes within its time-out, unread', async () => {
+    vi.useFakeTimers();
+    try {
+      let cancelled = false;
+      const body = new ReadableStream({ cancel: () => void (cancelled = true) });
+      const early = new EarlyCatalogueRequests((async () => new Response(body)) as typeof fetch);
+      early.start(request('air_cooler'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(cancelled).toBe(true);
+      expect(early.take(request('air_cooler'))).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { logFailure } from '../domain/api-answers';
-import { postJson } from './json-post';
+import { ArrivedAnswer, sendJson } from './json-post';
 import type { CategoryKey } from '../domain/product-category';
+import { SerialQueue } from '../core/serial-queue';
 import type { SqlDatabase, SqlStatement } from '../core/sqlite-driver';
 import { catalogueRows, holdsCatalogue, productLists, rowsOf } from './catalogue-rows';
 import type { CategorySyncArgs } from './category-sync-runner';
@@ -32,32 +33,107 @@ export async function replaceCategoryRows(
   return results.length - 1;
 }
 
+/** Per database, one category at a time reads, parses and writes its answer. */
+const writeTurns = new WeakMap<SqlDatabase, SerialQueue>();
+
 /**
  * One category of the catalogue sync: fetch its answer, then replace its rows. A request that fails, or an
  * answer that holds no product list, changes nothing. Resolves with the number of rows written, or undefined.
  */
-export async function syncCategory(
+export function syncCategory(
   db: SqlDatabase,
   key: CategoryKey,
   fetchAnswer: () => Promise<unknown>,
 ): Promise<number | undefined> {
-  let answer: unknown;
+  return syncArrivedCategory(db, key, async () => {
+    const answer = await fetchAnswer();
+    return { read: async () => answer, cancel: () => undefined };
+  });
+}
+
+/**
+ * `syncCategory` for an answer whose body is read only when its category's turn to write comes: the four
+ * answers arrive together, and only the one being written is ever held parsed.
+ */
+export async function syncArrivedCategory(
+  db: SqlDatabase,
+  key: CategoryKey,
+  arrive: () => Promise<ArrivedAnswer>,
+): Promise<number | undefined> {
+  let arrived: ArrivedAnswer;
   try {
-    answer = await fetchAnswer();
+    arrived = await arrive();
   } catch (error) {
     logFailure('catalogue request failed ' + key, error);
     return undefined;
   }
-  const lists = productLists(answer);
-  if (!lists || !holdsCatalogue(key, lists)) {
-    console.log('catalogue answer without product_details ' + key);
-    return undefined;
+  let turns = writeTurns.get(db);
+  if (!turns) writeTurns.set(db, (turns = new SerialQueue()));
+  return turns.run(async () => {
+    let answer: unknown;
+    try {
+      answer = await arrived.read();
+    } catch (error) {
+      logFailure('catalogue request failed ' + key, error);
+      return undefined;
+    }
+    const lists = productLists(answer);
+    if (!lists || !holdsCatalogue(lists)) {
+      console.log('catalogue answer without product_details ' + key);
+      return undefined;
+    }
+    try {
+      // The rows are made as the transaction writes them: a large answer never has all its rows in memory.
+      return await replaceCategoryRows(db, key, rowsOf(key, lists));
+    } catch (error) {
+      logFailure('catalogue rows not written ' + key, error);
+      return undefined;
+    }
+  });
+}
+
+/**
+ * Catalogue requests sent before the sync asks for them (with the worker's start, while the database opens
+ * and its tables are reset), by category. The sync takes a category's answer if the same request went out,
+ * else sends its own; one nobody takes within its time-out is given up.
+ */
+export class EarlyCatalogueRequests {
+  private readonly sent = new Map<
+    CategoryKey,
+    { request: string; answer: Promise<ArrivedAnswer> }
+  >();
+
+  constructor(private readonly send: typeof fetch = fetch) {}
+
+  start(args: CategorySyncArgs): void {
+    const answer = sendJson(args.request, this.send);
+    answer.catch(() => undefined);
+    const entry = { request: JSON.stringify(args.request), answer };
+    this.sent.get(args.key)?.answer.then(
+      (a) => a.cancel(),
+      () => undefined,
+    );
+    this.sent.set(args.key, entry);
+    setTimeout(() => {
+      if (this.sent.get(args.key) !== entry) return;
+      this.sent.delete(args.key);
+      answer.then(
+        (a) => a.cancel(),
+        () => undefined,
+      );
+    }, args.request.timeoutMs);
   }
-  try {
-    // The rows are made as the transaction writes them: a large answer never has all its rows in memory.
-    return await replaceCategoryRows(db, key, rowsOf(key, lists));
-  } catch (error) {
-    logFailure('catalogue rows not written ' + key, error);
+
+  /** The early answer of this very request, taken once; undefined when none went out. */
+  take(args: CategorySyncArgs): Promise<ArrivedAnswer> | undefined {
+    const entry = this.sent.get(args.key);
+    if (!entry) return undefined;
+    this.sent.delete(args.key);
+    if (entry.request === JSON.stringify(args.request)) return entry.answer;
+    entry.answer.then(
+      (a) => a.cancel(),
+      () => undefined,
+    );
     return undefined;
   }
 }
@@ -66,10 +142,11 @@ export async function syncCategory(
 export function categorySyncTask(
   db: SqlDatabase,
   args: unknown,
-  send?: typeof fetch,
+  send: typeof fetch = fetch,
+  early?: EarlyCatalogueRequests,
 ): Promise<number | undefined> {
-  const { key, request } = args as CategorySyncArgs;
-  return syncCategory(db, key, () => postJson(request, send));
+  const sync = args as CategorySyncArgs;
+  return syncArrivedCategory(db, sync.key, () => early?.take(sync) ?? sendJson(sync.request, send));
 }
 
 /**

@@ -5,8 +5,14 @@ import { IndexedDbByteStore } from '../core/byte-store';
 import type { MessageEndpoint } from '../core/sqlite-worker-protocol';
 import { serveSqlite } from '../core/sqlite-worker-host';
 import { SqlJsDriver } from '../core/sqljs-driver';
-import { categorySyncTask } from './catalogue-sync';
-import { CATEGORY_SYNC_TASK } from './category-sync-runner';
+import { EarlyCatalogueRequests, categorySyncTask } from './catalogue-sync';
+import {
+  CATALOGUE_REQUEST_TASK,
+  CATEGORY_SYNC_TASK,
+  CategorySyncArgs,
+} from './category-sync-runner';
+
+const early = new EarlyCatalogueRequests();
 
 serveSqlite(
   self as unknown as MessageEndpoint,
@@ -15,5 +21,6 @@ serveSqlite(
     // The WebAssembly file sits with the app's assets, next to this script.
     loadEngine: () => initSqlJs({ locateFile: (file: string) => `assets/sql/${file}` }),
   }),
-  { [CATEGORY_SYNC_TASK]: (db, args) => categorySyncTask(db, args) },
+  { [CATEGORY_SYNC_TASK]: (db, args) => categorySyncTask(db, args, fetch, early) },
+  { [CATALOGUE_REQUEST_TASK]: (args) => early.start(args as CategorySyncArgs) },
 );

@@ -1,9 +1,14 @@
 import { testSqliteDriver } from '../core/testing/core-testing.module';
 import type { SqlDatabase, SqlValue } from '../core/sqlite-driver';
-import { CATEGORY_TABLE_COLUMNS, createTableSql, insertRowSql } from './product-tables';
+import {
+  CATEGORY_TABLE_COLUMNS,
+  createTableSql,
+  insertRowSql,
+  LISTED_COLUMNS,
+} from './product-tables';
 import { FACET_TABLE, categoryFacets } from '../domain/filter-facet-table';
 import { ProductCategory, type CategoryKey } from '../domain/product-category';
-import { FilterValueError, FilterPicks, LISTED_COLUMNS, buildFilterQuery } from './filter-query';
+import { FilterValueError, FilterPicks, buildFilterQuery } from './filter-query';
 
 const HOSTILE = "Inverter's, 1'); DROP TABLE air_conditioner;--";
 

@@ -1,6 +1,6 @@
 import { Facet, SelectionField, categoryFacets, facetsInOrder } from '../domain/filter-facet-table';
 import type { CategoryKey } from '../domain/product-category';
-import { categoryTable } from './product-tables';
+import { categoryTable, LISTED_COLUMNS } from './product-tables';
 import type { SqlValue } from '../core/sqlite-driver';
 
 /**
@@ -8,11 +8,6 @@ import type { SqlValue } from '../core/sqlite-driver';
  * picked value travels as a bound parameter, never as statement text.
  */
 
-/**
- * The columns a filtered read gives: those a product block draws. The brochure address and the other
- * columns are read per product when needed, so the result stays small for large categories.
- */
-export const LISTED_COLUMNS = ['ID', 'ProductTitle', 'SKUCode', 'Image', 'Price'] as const;
 const SELECTED = LISTED_COLUMNS.join(', ');
 
 /** Picked values by selection list, as the listing holds them and the modal hands them back. */

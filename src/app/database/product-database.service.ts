@@ -43,6 +43,11 @@ export class ProductDatabase {
     }
   }
 
+  /** Starts a routine of the database's worker at once, alongside the open (see `SqliteDriver.startTask`). */
+  startTask(task: string, args: unknown): Promise<boolean> {
+    return this.driver.startTask?.(task, args) ?? Promise.resolve(false);
+  }
+
   /** Start-up will not open the database on this run: waiting reads fail instead of waiting for ever. */
   giveUp(): void {
     this.settle(this.handle);

@@ -1,6 +1,6 @@
 import { testSqliteDriver } from '../core/testing/core-testing.module';
 import { readCategoryRows, readProductRow, productRow } from './product-reads';
-import { createTableSql, insertRowSql } from './product-tables';
+import { LISTED_COLUMNS, createTableSql, insertRowSql } from './product-tables';
 
 describe('product reads', () => {
   it.each([
@@ -41,7 +41,10 @@ describe('product reads', () => {
     const insert = insertRowSql('air_purifier');
     await db.executeSql(insert, ['2', 'B', 's2', 'i2', '[]', '300', '444', 20000, '']);
     await db.executeSql(insert, ['1', "O'Neil", 's1', 'i1', '[]', '250', '230', 9000, 'b.pdf']);
-    expect((await readCategoryRows(db, 'air_purifier')).map((r) => r.ID)).toEqual(['1', '2']);
+    const listed = await readCategoryRows(db, 'air_purifier');
+    expect(listed.map((r) => r.ID)).toEqual(['1', '2']);
+    // A list carries what its blocks draw, not the stored detail rows or the brochure address.
+    for (const row of listed) expect(Object.keys(row).sort()).toEqual([...LISTED_COLUMNS].sort());
     expect(await readProductRow(db, 'air_purifier', 1)).toMatchObject({
       ProductTitle: "O'Neil",
       brochures: 'b.pdf',

@@ -2,7 +2,7 @@ import type { SqlDatabase, SqlValue } from '../core/sqlite-driver';
 import type { CategoryKey } from '../domain/product-category';
 import type { ProductSummary } from '../domain/product-summary';
 import type { FilterStatement } from './filter-query';
-import { categoryTable } from './product-tables';
+import { LISTED_COLUMNS, categoryTable } from './product-tables';
 
 /**
  * A product row of a category table as the lists use it: every column under its own name, `ID` as text, the
@@ -40,9 +40,13 @@ export function productRow(row: Readonly<Record<string, SqlValue>>): ProductRow 
   return product;
 }
 
-/** Every row of one category table, by ascending `Price`. */
+/** Every row of one category table, its listed columns, by ascending `Price`. */
 export async function readCategoryRows(db: SqlDatabase, key: CategoryKey): Promise<ProductRow[]> {
-  const result = await db.executeSql(`SELECT * FROM ${categoryTable(key)} ORDER BY Price`, []);
+  const columns = LISTED_COLUMNS.join(', ');
+  const result = await db.executeSql(
+    `SELECT ${columns} FROM ${categoryTable(key)} ORDER BY Price`,
+    [],
+  );
   return result.rows.map(productRow);
 }
 

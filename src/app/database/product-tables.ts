@@ -82,6 +82,13 @@ export const CATEGORY_TABLE_COLUMNS: Record<CategoryKey, readonly TableColumn[]>
   ],
 };
 
+/**
+ * The columns a list read gives (the whole table and the filtered reads): those a product block draws. The
+ * brochure address, the stored detail rows and the category's own columns are read per product when needed,
+ * so a list of a large category stays small.
+ */
+export const LISTED_COLUMNS = ['ID', 'ProductTitle', 'SKUCode', 'Image', 'Price'] as const;
+
 /** The table names are the fixed category keys; anything else is refused before it can reach SQL. */
 export function categoryTable(key: CategoryKey): CategoryKey {
   if (!Object.prototype.hasOwnProperty.call(CATEGORY_TABLE_COLUMNS, key)) {
