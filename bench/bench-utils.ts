@@ -47,14 +47,27 @@ export async function timeRuns<S>(
   return times;
 }
 
-/** The production build to measure (BENCH_DIST, else the project's own); exits when there is none. */
-export function builtApp(): string {
-  const dist = process.env['BENCH_DIST'] ?? path.join(projectDir, 'dist/corvane-dealer/browser');
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    console.log(`no build in ${dist}: run npm run build first`);
-    process.exit(1);
+/**
+ * The production builds to measure: BENCH_DIST (several folders separated by commas, run in turn by the
+ * benchmarks that compare builds), else the project's own. Exits when one of them holds no build.
+ */
+export function builtApps(): string[] {
+  const dists = (process.env['BENCH_DIST'] ?? path.join(projectDir, 'dist/corvane-dealer/browser'))
+    .split(',')
+    .map((d) => d.trim())
+    .filter(Boolean);
+  for (const dist of dists) {
+    if (!existsSync(path.join(dist, 'index.html'))) {
+      console.log(`no build in ${dist}: run npm run build first`);
+      process.exit(1);
+    }
   }
-  return dist;
+  return dists;
+}
+
+/** The production build to measure (the first of BENCH_DIST, else the project's own). */
+export function builtApp(): string {
+  return builtApps()[0];
 }
 
 /** Closes a demo server, its open connections included. */

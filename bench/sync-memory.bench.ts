@@ -12,36 +12,27 @@
  * Needs a build (`npm run build`). BENCH_DIST names the build folder; several separated by commas are run
  * in turn, interleaved (the first one is held to the target). BENCH_SIZES overrides the sizes ("5000,20000").
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import type { BrowserContext } from 'playwright-core';
 import { createDemoServer } from '../server/app.mjs';
-import { launchChromium, median, projectDir } from './bench-utils';
+import { builtApps, launchChromium, median, projectDir } from './bench-utils';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const SIZES = (process.env['BENCH_SIZES'] ?? '5000,20000').split(',').map(Number);
 const TARGET = 1.15;
 /** Time after the sync's end within which the app has saved the database bytes. */
 const SAVE_WAIT_MS = Number(process.env['BENCH_SAVE_WAIT_MS'] ?? 3000);
-const dists = (process.env['BENCH_DIST'] ?? path.join(projectDir, 'dist/corvane-dealer/browser'))
-  .split(',')
-  .map((d) => d.trim())
-  .filter(Boolean);
-for (const dist of dists) {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    console.log(`no build in ${dist}: run npm run build first`);
-    process.exit(1);
-  }
-}
+const dists = builtApps();
 
 /** The floor's worker: the app's own row building and table statements, nothing else. */
 const FLOOR_WORKER = `
 import initSqlJs from 'sql.js';
 import { productLists, rowsOf } from './src/app/database/catalogue-rows';
 import { createTableSql, deleteAllSql, insertRowSql } from './src/app/database/product-tables';
-import { ProductCategory } from './src/app/shared/product-category';
+import { ProductCategory } from './src/app/domain/product-category';
 
 self.onmessage = async (event) => {
   const SQL = await initSqlJs({ locateFile: (file) => '/assets/sql/' + file });

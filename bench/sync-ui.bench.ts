@@ -10,25 +10,14 @@
  * Needs a build (`npm run build`). BENCH_DIST names the build folder; several folders separated by commas are
  * run in turn, interleaved, for a before/after comparison (the first one is the one held to the target).
  */
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { createDemoServer } from '../server/app.mjs';
-import { FIRST_SCREEN, launchChromium, median, projectDir } from './bench-utils';
+import { FIRST_SCREEN, builtApps, launchChromium, median } from './bench-utils';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const SIZE = Number(process.env['BENCH_RECORDS'] ?? 5000);
 const TARGET_MS = 50;
-const dists = (process.env['BENCH_DIST'] ?? path.join(projectDir, 'dist/corvane-dealer/browser'))
-  .split(',')
-  .map((d) => d.trim())
-  .filter(Boolean);
-for (const dist of dists) {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    console.log(`no build in ${dist}: run npm run build first`);
-    process.exit(1);
-  }
-}
+const dists = builtApps();
 
 /** Set up before the app's own scripts: every long task of the page from the start. */
 const OBSERVE = `window.__longTasks = [];
