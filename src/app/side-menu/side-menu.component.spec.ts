@@ -7,7 +7,7 @@ import { SideMenuComponent } from './side-menu.component';
 describe('SideMenuComponent', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('draws its three lists one task after another, each entry with its title', async () => {
+  it('draws its entries one task after another, from the top, each with its title', async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       imports: [SideMenuComponent, CoreTestingModule],
@@ -28,12 +28,13 @@ describe('SideMenuComponent', () => {
       );
     };
     const drawn = [entries()];
-    for (let task = 0; task < 4; task++) {
+    for (let task = 0; task < 5; task++) {
       await vi.advanceTimersToNextTimerAsync();
       drawn.push(entries());
     }
     expect(drawn).toEqual([
       [],
+      ['Home'],
       ['Home', 'Air Coolers'],
       ['Home', 'Air Coolers', 'Notifications'],
       ['Home', 'Air Coolers', 'Notifications', 'About'],
