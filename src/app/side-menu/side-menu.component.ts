@@ -68,24 +68,25 @@ export class SideMenuComponent implements OnDestroy {
   readonly count = inject(NotificationStore).count;
 
   /**
-   * How many of the menu's entries are drawn, counted from the top (the upper entries, Notifications, the lower
-   * entries). The menu comes in while the first screen is in use and the sync runs, and each entry sets up
-   * several of the toolkit's components: each entry is drawn in a task of its own, so none of them holds the
-   * UI thread for long on a slow phone.
+   * How far the menu is drawn: 0 the menu alone, 1 its content without entries, then one entry more per step,
+   * counted from the top (the upper entries, Notifications, the lower entries). The menu comes in while the
+   * first screen is in use and the sync runs, and each entry sets up several of the toolkit's components:
+   * each step is drawn in a task of its own, so none of them holds the UI thread for long on a slow phone.
    */
-  readonly shown = signal(0);
-  readonly upperShown = computed(() => this.appPages().slice(0, this.shown()));
-  readonly notificationsShown = computed(() => this.shown() > this.appPages().length);
+  readonly step = signal(0);
+  private readonly entriesShown = computed(() => Math.max(0, this.step() - 1));
+  readonly upperShown = computed(() => this.appPages().slice(0, this.entriesShown()));
+  readonly notificationsShown = computed(() => this.entriesShown() > this.appPages().length);
   readonly lowerShown = computed(() =>
-    this.accountPages().slice(0, Math.max(0, this.shown() - this.appPages().length - 1)),
+    this.accountPages().slice(0, Math.max(0, this.entriesShown() - this.appPages().length - 1)),
   );
-  private timer = setTimeout(() => this.showNextEntry());
+  private timer = setTimeout(() => this.drawNextStep());
 
-  private showNextEntry(): void {
-    const all = this.appPages().length + 1 + this.accountPages().length;
-    if (this.shown() >= all) return;
-    this.shown.update((n) => n + 1);
-    this.timer = setTimeout(() => this.showNextEntry());
+  private drawNextStep(): void {
+    const steps = 1 + this.appPages().length + 1 + this.accountPages().length;
+    if (this.step() >= steps) return;
+    this.step.update((n) => n + 1);
+    this.timer = setTimeout(() => this.drawNextStep());
   }
 
   private sliding = false;
