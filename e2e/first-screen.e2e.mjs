@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import {
   distDir,
@@ -10,7 +10,7 @@ import {
   waitForStart,
   useDemoServer,
 } from './harness.mjs';
-import { EAGER_COMPILE_MARK } from '../scripts/first-screen.mjs';
+import { EAGER_COMPILE_MARK, filesHolding } from '../scripts/first-screen.mjs';
 
 const demo = useDemoServer();
 
@@ -93,9 +93,12 @@ describe('the first screen', () => {
         async (n) => await (await fetch(`${demo.origin}/${n}`)).text(),
       ),
     );
-    const laterTexts = await Promise.all(
-      [...afterTiles].map(async (n) => await (await fetch(`${demo.origin}/${n}`)).text()),
+    const laterFiles = await Promise.all(
+      [...afterTiles].map(
+        async (n) => /** @type {const} */ ([n, await (await fetch(`${demo.origin}/${n}`)).text()]),
+      ),
     );
+    const laterTexts = laterFiles.map(([, text]) => text);
     for (const [what, marker] of Object.entries(later)) {
       assert.ok(!firstTexts.some((t) => t.includes(marker)), `${what} code is in the first screen`);
       assert.ok(
@@ -103,12 +106,22 @@ describe('the first screen', () => {
         `${what} code never loaded`,
       );
     }
-    // What the first screen runs is compiled as it loads; another screen's code is not marked.
+    // What the first screen runs is compiled as it loads, and so is the library the start-up sync sets up
+    // right after it (loaded after the first screen); another screen's code is not marked.
     for (const [name, text] of [...initial, ...home])
       assert.ok(text.startsWith(EAGER_COMPILE_MARK), `${name} is not marked for eager compiling`);
+    const startUp = new Set(
+      filesHolding(JSON.parse(readFileSync(path.join(distDir, '..', 'stats.json'), 'utf8'))),
+    );
+    assert.ok(startUp.size > 0, "no file holds the start-up sync's library");
+    for (const [name, text] of laterFiles) {
+      if (startUp.has(name))
+        assert.ok(text.startsWith(EAGER_COMPILE_MARK), `${name} is not marked for eager compiling`);
+      else assert.ok(!text.startsWith(EAGER_COMPILE_MARK), `${name}, loaded later, is marked`);
+    }
     assert.ok(
-      laterTexts.every((t) => !t.startsWith(EAGER_COMPILE_MARK)),
-      'a file loaded after the first screen is marked',
+      [...startUp].every((name) => afterTiles.has(name)),
+      "the start-up sync's library loaded before the first screen",
     );
     const engine = await page.evaluate(() =>
       performance.getEntriesByType('resource').find((e) => e.name.endsWith('.wasm')),

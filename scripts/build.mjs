@@ -6,7 +6,12 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstScreenFiles, markForEagerCompile, withPreloads } from './first-screen.mjs';
+import {
+  filesHolding,
+  firstScreenFiles,
+  markForEagerCompile,
+  withPreloads,
+} from './first-screen.mjs';
 import { staleEntries, writeOfflineManifest } from './offline-copy.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,8 +51,10 @@ export function finishBuild(outDir, workerConfig) {
   const files = firstScreenFiles(metafile, indexHtml);
   writeFileSync(indexFile, withPreloads(indexHtml, files));
   markForEagerCompile(browserDir, files);
+  const startUp = filesHolding(metafile).filter((name) => !files.includes(name));
+  markForEagerCompile(browserDir, startUp);
   console.log(
-    `The first screen's ${files.length} script files: preloaded, marked for eager compiling.`,
+    `The first screen's ${files.length} script files: preloaded, marked for eager compiling; ${startUp.length} more of the start-up sync's marked.`,
   );
   writeOfflineManifest(browserDir, workerConfig);
   const stale = staleEntries(browserDir);

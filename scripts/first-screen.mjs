@@ -10,6 +10,23 @@ export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad\n';
 /** The source whose dynamic imports load the first screen's code as start-up begins. */
 export const FIRST_SCREEN_PRELOAD = 'src/app/first-screen-preload.ts';
 
+/**
+ * Libraries set up on the UI thread in the first moments after the first screen, while the start-up sync
+ * runs: the key-value store's. Marked for eager compiling like the first screen's files, so setting them up
+ * does not also compile them function by function in one long task.
+ */
+export const START_UP_LIBRARIES = ['node_modules/@ionic/storage/', 'node_modules/localforage/'];
+
+/** Output files (names relative to the browser folder) that hold code of any of `libraries`. */
+export function filesHolding(metafile, libraries = START_UP_LIBRARIES) {
+  return Object.entries(metafile.outputs ?? {})
+    .filter(([, output]) =>
+      Object.keys(output.inputs ?? {}).some((input) => libraries.some((l) => input.startsWith(l))),
+    )
+    .map(([key]) => path.posix.basename(key))
+    .sort();
+}
+
 /** Scripts the page itself loads, in the order of index.html. */
 export function pageScripts(indexHtml) {
   return [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);

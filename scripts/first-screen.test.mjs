@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  filesHolding,
   EAGER_COMPILE_MARK,
   FIRST_SCREEN_PRELOAD,
   firstScreenFiles,
@@ -83,6 +84,23 @@ describe('the page', () => {
         '<script src="polyfills-1.js" type="module"></script><script src="main-1.js" type="module"></script>',
     );
     expect(withPreloads(page, files)).toBe(page);
+  });
+});
+
+describe("the start-up sync's library files", () => {
+  it('are the output files holding any input of the named libraries', () => {
+    const metafile = {
+      outputs: {
+        'dist/chunk-store.js': {
+          inputs: { 'node_modules/store-lib/index.js': {}, 'src/x.ts': {} },
+        },
+        'dist/chunk-other.js': { inputs: { 'node_modules/store-library-2/index.js': {} } },
+        'dist/main.js': { inputs: { 'src/main.ts': {} } },
+        'dist/chunk-none.js': {},
+      },
+    };
+    expect(filesHolding(metafile, ['node_modules/store-lib/'])).toEqual(['chunk-store.js']);
+    expect(filesHolding(metafile, [])).toEqual([]);
   });
 });
 

@@ -16,6 +16,7 @@ import { API_BASE_URL, API_PREFIX } from './core/api-base-url';
 import { DeviceRuntime } from './core/device-runtime.service';
 import { StartUpSettled } from './core/start-up-settled.service';
 import { FirstScreen } from './core/first-screen.service';
+import { nextTask } from './core/next-task';
 import { SplashScreenService } from './core/splash-screen.service';
 import { DATABASE_NAME } from './database/database-name';
 import type { NotificationRecord } from './domain/notification-record';
@@ -159,9 +160,13 @@ export class AppComponent {
     return this.startSteps().then(work) as Promise<Awaited<T>>;
   }
 
-  /** Puts the side menu in place; its code comes in a chunk of its own. */
+  /**
+   * Puts the side menu in place; its code comes in a chunk of its own, set up in a task before the one that
+   * creates the menu.
+   */
   async loadSideMenu(): Promise<void> {
     const { SideMenuComponent } = await import('./side-menu/side-menu.component');
+    await nextTask();
     const host = this.menuHost;
     if (!host || host.length) return;
     const menu = host.createComponent(SideMenuComponent);

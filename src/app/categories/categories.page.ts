@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { API_BASE_URL } from '../core/api-base-url';
 import { DeviceRuntime } from '../core/device-runtime.service';
 import { FirstScreen } from '../core/first-screen.service';
+import { nextTask } from '../core/next-task';
 import type { NotificationRecord } from '../domain/notification-record';
 import type { NotificationStore } from '../shared/notification-store.service';
 import { UNREAD_COUNT } from '../shared/unread-count';
@@ -89,9 +90,13 @@ export class CategoriesPage implements OnInit {
     this.refreshId = undefined;
   }
 
-  /** Puts the pull-to-refresh control in place; its code comes in a chunk of its own. */
+  /**
+   * Puts the pull-to-refresh control in place; its code comes in a chunk of its own, set up in a task before
+   * the one that creates the control.
+   */
   async placePullRefresh(): Promise<void> {
     const { PullRefreshComponent } = await import('../shared/parts/pull-refresh.component');
+    await nextTask();
     const place = this.refresherPlace;
     if (!place || place.length) return;
     place

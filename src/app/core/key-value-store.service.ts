@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { nextTask } from './next-task';
 import { SerialQueue } from './serial-queue';
 
 /**
@@ -99,10 +100,12 @@ export class IonicKeyValueStore extends QueuedKeyValueStore {
     super(webLocks());
   }
 
+  /** The library's code is set up in one task and the store opened in the next, each short on a slow phone. */
   private db(): Promise<Storage> {
-    return (this.created ??= import('@ionic/storage').then(({ Storage }) =>
-      new Storage().create(),
-    ));
+    return (this.created ??= import('@ionic/storage').then(async ({ Storage }) => {
+      await nextTask();
+      return new Storage().create();
+    }));
   }
   protected async rawGet(key: string): Promise<unknown> {
     return (await this.db()).get(key);

@@ -7,7 +7,7 @@ import { SideMenuComponent } from './side-menu.component';
 describe('SideMenuComponent', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('draws its three lists one task after another, each entry with its title', async () => {
+  it('draws its content, then its entries one task after another from the top, each with its title', async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       imports: [SideMenuComponent, CoreTestingModule],
@@ -23,17 +23,19 @@ describe('SideMenuComponent', () => {
     ]);
     const entries = () => {
       fixture.detectChanges();
-      return [...fixture.nativeElement.querySelectorAll('[data-menu]')].map((e: Element) =>
-        e.getAttribute('data-menu'),
-      );
+      const root = fixture.nativeElement as HTMLElement;
+      if (!root.querySelector('ion-content')) return 'menu alone';
+      return [...root.querySelectorAll('[data-menu]')].map((e) => e.getAttribute('data-menu'));
     };
     const drawn = [entries()];
-    for (let task = 0; task < 4; task++) {
+    for (let task = 0; task < 6; task++) {
       await vi.advanceTimersToNextTimerAsync();
       drawn.push(entries());
     }
     expect(drawn).toEqual([
+      'menu alone',
       [],
+      ['Home'],
       ['Home', 'Air Coolers'],
       ['Home', 'Air Coolers', 'Notifications'],
       ['Home', 'Air Coolers', 'Notifications', 'About'],

@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, OnDestroy, Output, inject, signal } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  OnDestroy,
+  Output,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,9 +56,9 @@ export interface MenuEntry {
 })
 export class SideMenuComponent implements OnDestroy {
   /** The upper entries: Home and the four categories. */
-  @Input() appPages: readonly MenuEntry[] = [];
+  readonly appPages = input<readonly MenuEntry[]>([]);
   /** The lower entries: catalogue, My Products, the information pages. */
-  @Input() accountPages: readonly MenuEntry[] = [];
+  readonly accountPages = input<readonly MenuEntry[]>([]);
   /** The menu starts to open. */
   @Output() readonly opening = new EventEmitter<void>();
   /** An upper entry was tapped: its title. */
@@ -59,15 +68,25 @@ export class SideMenuComponent implements OnDestroy {
   readonly count = inject(NotificationStore).count;
 
   /**
-   * How many of the menu's three lists are drawn. The menu comes in while the first screen is in use and the
-   * sync runs: each list is drawn in a task of its own, so none of them holds the UI thread for long.
+   * How far the menu is drawn: 0 the menu alone, 1 its content without entries, then one entry more per step,
+   * counted from the top (the upper entries, Notifications, the lower entries). The menu comes in while the
+   * first screen is in use and the sync runs, and each entry sets up several of the toolkit's components:
+   * each step is drawn in a task of its own, so none of them holds the UI thread for long on a slow phone.
    */
-  readonly listsShown = signal(0);
-  private timer = setTimeout(() => this.showNextList());
+  readonly step = signal(0);
+  private readonly entriesShown = computed(() => Math.max(0, this.step() - 1));
+  readonly upperShown = computed(() => this.appPages().slice(0, this.entriesShown()));
+  readonly notificationsShown = computed(() => this.entriesShown() > this.appPages().length);
+  readonly lowerShown = computed(() =>
+    this.accountPages().slice(0, Math.max(0, this.entriesShown() - this.appPages().length - 1)),
+  );
+  private timer = setTimeout(() => this.drawNextStep());
 
-  private showNextList(): void {
-    this.listsShown.update((n) => n + 1);
-    if (this.listsShown() < 3) this.timer = setTimeout(() => this.showNextList());
+  private drawNextStep(): void {
+    const steps = 1 + this.appPages().length + 1 + this.accountPages().length;
+    if (this.step() >= steps) return;
+    this.step.update((n) => n + 1);
+    this.timer = setTimeout(() => this.drawNextStep());
   }
 
   private sliding = false;
