@@ -113,9 +113,18 @@ describe('opening a category', () => {
     await context.close();
   });
 
-  test('a tab reloads the same screen with the other category', async () => {
+  test('a tab reloads the same screen with the other category, shown from its top', async () => {
     const { page, context } = await openListing('Air Conditioners');
     await page.locator(listing).evaluate((el) => (el.dataset.marker = 'same'));
+    const scrolled = () =>
+      page.locator(`${listing} ion-content`).evaluate(async (el) => {
+        const scroller = await el.getScrollElement();
+        return scroller.scrollTop;
+      });
+    await page
+      .locator(`${listing} ion-content`)
+      .evaluate(async (el) => (await el.getScrollElement()).scrollBy(0, 900));
+    assert.ok((await scrolled()) > 0);
     await page.locator(`${listing} .tab[data-tab="Water Purifiers"]`).click();
     await page.waitForURL('**/product?title=Water%20Purifiers');
     await page.waitForFunction(
@@ -126,6 +135,7 @@ describe('opening a category', () => {
     assert.equal(await page.locator(listing).getAttribute('data-marker'), 'same');
     assert.deepEqual(await markedTab(page), ['Water Purifiers']);
     assert.equal((await rowIds(page)).length, 20);
+    assert.equal(await scrolled(), 0);
     await context.close();
   });
 

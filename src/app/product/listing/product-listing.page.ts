@@ -9,6 +9,7 @@ import { popupcomparesamecategory } from '../../popup-compare-same-category/popu
 import { SharePopover } from '../../share-popover/share-popover.page';
 import { AppRoot } from '../../shared/app-root.service';
 import { BrochureDownload } from '../../shared/brochure-download.service';
+import { ContentScroll } from '../../shared/content-scroll';
 import { Dialogs } from '../../shared/dialogs.service';
 import type { CompareEntry } from '../../domain/compare-entry';
 import { CompareRefusal } from '../../shared/compare-selection';
@@ -161,6 +162,7 @@ export class ProductListingPage
 
   ionViewWillEnter(): void {
     this.onScreen = true;
+    this.scroll.prepare();
     this.compare.modeOff();
     if (this.openCompareFunction) this.compare.selectionOn();
     this.clearFilter();
@@ -196,8 +198,11 @@ export class ProductListingPage
   readonly loadData = (event: ScrollStepEvent) => this.loader.loadData(event);
   readonly checkEmptyProductList = () => this.loader.checkEmptyProductList();
 
+  /** The list's scrolling: a jump to the top lands before new rows are drawn. */
+  private readonly scroll = new ContentScroll(() => this.content);
+
   scrollToTop(duration = 0): void {
-    void this.content?.scrollToTop(duration);
+    this.scroll.toTop(duration);
   }
 
   formatNumber = (row: ProductSummary) => priceText(row);

@@ -50,7 +50,15 @@ export class ProductBlockComponent {
     if (this.pictureOpens) this.open.emit();
   }
 
+  /** The price line of the row's current prices, made again only when they change. */
+  private priceLine?: { MRP: unknown; Price: unknown; text: string };
+
   get price(): string {
-    return ' MRP: ₹' + priceText(this.product);
+    const { MRP, Price } = this.product;
+    const line = this.priceLine;
+    if (line && line.MRP === MRP && line.Price === Price) return line.text;
+    const text = ' MRP: ₹' + priceText(this.product);
+    this.priceLine = { MRP, Price, text };
+    return text;
   }
 }

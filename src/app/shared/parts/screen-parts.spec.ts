@@ -167,6 +167,11 @@ describe('screen parts', () => {
 
   it('product block: the three-state heart and compare label, the price line and every tap', () => {
     expect(el('.price').textContent).toBe(' MRP: ₹12,34,567');
+    // A price changed on the shown record itself is drawn again.
+    host.row.MRP = '';
+    host.row.Price = 7490;
+    fixture.detectChanges();
+    expect(el('.price').textContent).toBe(' MRP: ₹7,490');
     expect(all('.heart')).toEqual([]);
     expect(all('.compare-label')).toEqual([]);
     for (const [flag, heart, label] of [
