@@ -119,7 +119,12 @@ function peakMb(pids: Iterable<number>): number {
 
 async function measure(open: (context: BrowserContext) => Promise<void>): Promise<number> {
   const before = await rendererPids();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The offline copy of the app is installed once start-up has settled, after the sync this measures: it
+  // stays out, as it does in the browser tests.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     await open(context);
     const fresh = [...(await rendererPids())].filter((pid) => !before.has(pid));
