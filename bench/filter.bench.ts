@@ -1,13 +1,15 @@
 // The filtered reads of the category tables over the rows the start-up sync writes from the demo server's own
 // catalogue (5,000 products a category):
 //  - air conditioners: a one-facet pick, one price band, and three facets with two bands; the app's statement
-//    against the same statement with a covering list index, against reading every row and filtering in
-//    JavaScript, and against the same filter over rows already in memory (the statements and the in-memory
+//    over the app's tables (with their price index) against the same statement over tables without it (as an
+//    earlier version made them), with a covering list index instead, against reading every row and filtering
+//    in JavaScript, and against the same filter over rows already in memory (the statements and the in-memory
 //    filter run in turn, run by run; the read of every row on its own);
-//  - the covering index weighed for every read: every facet of every category with one pick, one price band
-//    per category and the whole-list read, with and without it; and what it adds to the sync's inserts (rows
-//    ready) and to the sync's whole task from the answers' text (interleaved, median of 9 runs). The app
-//    builds the index only if no read gets slower with it and the inserts grow by at most 5 %.
+//  - the price index weighed for every read: every facet of every category with one pick, one price band per
+//    category and the whole-list read, with and without it; and what it and the covering index add to the
+//    sync's inserts (rows ready) and to the sync's whole task from the answers' text (interleaved, median of
+//    9 runs). The app keeps the price index only while no read gets slower with it and the inserts grow by at
+//    most 5 %.
 // Target for the app's statements: at most 3 ms each and no slower than the read-and-scan.
 // Exits as soon as its figures are printed.
 import { performance } from 'node:perf_hooks';
@@ -20,8 +22,10 @@ import { FilterPicks, buildFilterQuery, readRange } from '../src/app/database/fi
 import {
   CATEGORY_TABLE_COLUMNS,
   LISTED_COLUMNS,
+  SCAN_BY_PRICE,
   categoryTable,
   createTableSql,
+  priceIndexSql,
 } from '../src/app/database/product-tables';
 import { categoryFacets } from '../src/app/domain/filter-facet-table';
 import type { CategoryKey } from '../src/app/domain/product-category';
@@ -46,10 +50,17 @@ const driver = new SqlJsDriver({
 });
 const opened: SqlJsDatabase[] = [];
 let dbCount = 0;
-async function freshDb(): Promise<SqlJsDatabase> {
+/** Which index the tables have: the app's price index, a covering list index instead, or none. */
+type Indexing = 'price' | 'covering' | 'none';
+
+/** Empty tables, made as the app makes them (with the price index) or as the variant says. */
+async function freshDb(indexing: Indexing): Promise<SqlJsDatabase> {
   const db = await driver.open(`bench-${dbCount++}.db`);
   opened.push(db);
-  for (const k of KEYS) await db.executeSql(createTableSql(k));
+  for (const k of KEYS) {
+    await db.executeSql(createTableSql(k));
+    if (indexing === 'price') await db.executeSql(priceIndexSql(k));
+  }
   return db;
 }
 
@@ -66,8 +77,8 @@ const tableRows = Object.fromEntries(
 ) as Record<CategoryKey, string[][]>;
 
 /**
- * A covering index for the list reads, tried here and not built by the app: by `Price`, with every column a
- * filter narrows and every column a list shows. Dropped before a table's rows are replaced and built after
+ * A covering index for the list reads, tried here and not built by the app (its inserts cost too much): by
+ * `Price`, with every column a filter narrows and every column a list shows. Dropped before a table's rows are replaced and built after
  * them (cheaper than keeping it up to date row by row).
  */
 function listIndexSql(key: CategoryKey): string {
@@ -80,10 +91,10 @@ function listIndexSql(key: CategoryKey): string {
   return `CREATE INDEX ${categoryTable(key)}_listed ON ${key} (${columns.join(', ')})`;
 }
 
-/** The sync's write of the four categories, with or without the list index. */
+/** The sync's write of the four categories into tables made by `freshDb` with the same indexing. */
 async function writeCatalogue(
   db: SqlJsDatabase,
-  index: boolean,
+  indexing: Indexing,
   fromAnswers = false,
 ): Promise<void> {
   for (const k of KEYS) {
@@ -92,7 +103,7 @@ async function writeCatalogue(
       ? rowsOf(k, productLists(JSON.parse(new TextDecoder().decode(answerBytes[k])))!)
       : tableRows[k];
     const statements = [...replaceRowsStatements(k, rows)];
-    if (index) {
+    if (indexing === 'covering') {
       statements.splice(1, 0, { sql: `DROP INDEX IF EXISTS ${k}_listed` });
       statements.push({ sql: listIndexSql(k) });
     }
@@ -181,10 +192,12 @@ const count = (t: Timing) => (JSON.parse(t.rows) as unknown[]).length;
 const sameIds = (a: Timing, b: Timing) =>
   JSON.stringify([...JSON.parse(a.rows)].sort()) === JSON.stringify([...JSON.parse(b.rows)].sort());
 
-const indexed = await freshDb();
-await writeCatalogue(indexed, true);
-const plain = await freshDb();
-await writeCatalogue(plain, false);
+const app = await freshDb('price');
+await writeCatalogue(app, 'price');
+const covered = await freshDb('covering');
+await writeCatalogue(covered, 'covering');
+const plain = await freshDb('none');
+await writeCatalogue(plain, 'none');
 const stored = (await plain.executeSql('SELECT * FROM air_conditioner')).rows;
 
 console.log(
@@ -197,14 +210,18 @@ for (const c of CASES) {
   const matches = matcher(c.picks);
   // The statements and the scan in memory run in turn; the read of every row, which leaves megabytes of
   // garbage behind it for the collector, runs on its own so that it does not weigh on the other three.
-  const [statement, withIndex, memoryScan] = await timeInterleaved(RUNS, [
+  const [statement, withoutIndex, withCovering, memoryScan] = await timeInterleaved(RUNS, [
     {
       label: 'app statement',
+      run: async () => (await app.executeSql(query.sql, query.params)).rows,
+    },
+    {
+      label: 'the statement without the price index',
       run: async () => (await plain.executeSql(query.sql, query.params)).rows,
     },
     {
       label: 'the statement with a covering list index',
-      run: async () => (await indexed.executeSql(query.sql, query.params)).rows,
+      run: async () => (await covered.executeSql(query.sql, query.params)).rows,
     },
     {
       label: 'the filter over rows already in memory',
@@ -220,14 +237,14 @@ for (const c of CASES) {
       },
     },
   ]);
-  if (![withIndex, memoryScan, readAndScan].every((t) => sameIds(t, statement))) {
+  if (![withoutIndex, withCovering, memoryScan, readAndScan].every((t) => sameIds(t, statement))) {
     throw new Error(`${c.label}: the variants give different rows`);
   }
   const withinTarget = statement.median <= TARGET_MS;
   const notSlower = statement.median <= readAndScan.median;
   failed ||= !withinTarget || !notSlower;
   console.log(`  ${c.label}: ${count(statement)} rows`);
-  for (const r of [statement, withIndex, readAndScan, memoryScan]) {
+  for (const r of [statement, withoutIndex, withCovering, readAndScan, memoryScan]) {
     console.log(
       `    ${r.label.padEnd(46)} median ${r.median.toFixed(3)} ms   p95 ${r.p95.toFixed(3)} ms   ${(r.median / statement.median).toFixed(2)}x the statement`,
     );
@@ -238,16 +255,17 @@ for (const c of CASES) {
 }
 
 // Every facet alone, a price band, and the whole-list read of each category, with and without the index.
-console.log(`  every read with / without the list index (medians of ${SWEEP_RUNS}, interleaved):`);
+const slowerReads: string[] = [];
+console.log(`  every read with / without the price index (medians of ${SWEEP_RUNS}, interleaved):`);
 const listed = LISTED_COLUMNS.join(', ');
 for (const k of KEYS) {
   const reads: { label: string; sql: string; params: SqlValue[] }[] = [
     {
       label: 'whole list, listed columns',
-      sql: `SELECT ${listed} FROM ${k} ORDER BY Price`,
+      sql: `SELECT ${listed} FROM ${k} ${SCAN_BY_PRICE}`,
       params: [],
     },
-    { label: 'whole list, every column', sql: `SELECT * FROM ${k} ORDER BY Price`, params: [] },
+    { label: 'whole list, every column', sql: `SELECT * FROM ${k} ${SCAN_BY_PRICE}`, params: [] },
   ];
   for (const f of categoryFacets(k)) {
     const first = (await plain.executeSql(`SELECT ${f.column} AS v FROM ${k} LIMIT 1`)).rows[0];
@@ -263,38 +281,56 @@ for (const k of KEYS) {
   }
   for (const read of reads) {
     const [withIndex, without] = await timeInterleaved(SWEEP_RUNS, [
-      { label: 'with', run: async () => (await indexed.executeSql(read.sql, read.params)).rows },
+      { label: 'with', run: async () => (await app.executeSql(read.sql, read.params)).rows },
       { label: 'without', run: async () => (await plain.executeSql(read.sql, read.params)).rows },
     ]);
     if (!sameIds(withIndex, without)) throw new Error(`${k} ${read.label}: different rows`);
     const ratio = withIndex.median / without.median;
     const slower = ratio > NOISE;
+    if (slower) slowerReads.push(`${k} ${read.label}`);
     console.log(
       `    ${`${k} ${read.label}`.padEnd(50)} ${withIndex.median.toFixed(3)} / ${without.median.toFixed(3)} ms  ${ratio.toFixed(2)}x  (${count(withIndex)} rows)${slower ? '  slower' : ''}`,
     );
   }
 }
 
-// What the index costs the sync: the four categories' rows replaced (rows ready), and the whole work of the
-// sync's task from the answers' text (parsing, building the rows, writing), with and without it, interleaved.
+failed ||= slowerReads.length > 0;
+console.log(
+  `  reads slower with the price index: ${slowerReads.length ? `${slowerReads.join(', ')} (MISSED)` : 'none (met)'}`,
+);
+
+// What each index costs the sync: the four categories' rows replaced (rows ready), and the whole work of the
+// sync's task from the answers' text (parsing, building the rows, writing), against no index, interleaved.
+const INDEXINGS: { indexing: Indexing; label: string }[] = [
+  { indexing: 'price', label: 'the price index' },
+  { indexing: 'covering', label: 'a covering list index' },
+  { indexing: 'none', label: 'no index' },
+];
 for (const fromAnswers of [false, true]) {
-  const writes = { with: [] as number[], without: [] as number[] };
+  const writes = new Map<Indexing, number[]>(INDEXINGS.map((v) => [v.indexing, []]));
   for (let i = 0; i <= WRITE_RUNS; i++) {
-    for (const index of [true, false]) {
-      const db = await freshDb();
+    // The order turns run by run, so that no variant always follows the same one.
+    for (const { indexing } of [...INDEXINGS.slice(i % 3), ...INDEXINGS.slice(0, i % 3)]) {
+      const db = await freshDb(indexing);
       (globalThis as { gc?: () => void }).gc?.();
       const start = performance.now();
-      await writeCatalogue(db, index, fromAnswers);
+      await writeCatalogue(db, indexing, fromAnswers);
       const elapsed = performance.now() - start;
-      if (i > 0) writes[index ? 'with' : 'without'].push(elapsed);
+      if (i > 0) writes.get(indexing)!.push(elapsed);
       await db.persist();
     }
   }
-  const [w, wo] = [median(writes.with), median(writes.without)];
-  const ratio = w / wo;
-  console.log(
-    `  ${ratio > WRITE_TARGET && !fromAnswers ? '[over the index condition] ' : ''}${fromAnswers ? "the sync's task from the answers" : "the sync's inserts, rows ready"} (4 x ${ROWS}): ${w.toFixed(0)} ms with the index, ${wo.toFixed(0)} ms without: ${ratio.toFixed(3)}x${fromAnswers ? '' : ` (target at most ${WRITE_TARGET}x)`}, median of ${WRITE_RUNS}`,
-  );
+  const without = median(writes.get('none')!);
+  for (const { indexing, label } of INDEXINGS.slice(0, 2)) {
+    const w = median(writes.get(indexing)!);
+    const ratio = w / without;
+    // The app keeps only the price index, so only its cost is held to the condition.
+    const over = indexing === 'price' && !fromAnswers && ratio > WRITE_TARGET;
+    failed ||= over;
+    console.log(
+      `  ${over ? '[over the index condition] ' : ''}${fromAnswers ? "the sync's task from the answers" : "the sync's inserts, rows ready"} (4 x ${ROWS}), ${label}: ${w.toFixed(0)} ms, without: ${without.toFixed(0)} ms: ${ratio.toFixed(3)}x${fromAnswers || indexing !== 'price' ? '' : ` (target at most ${WRITE_TARGET}x)`}, median of ${WRITE_RUNS}`,
+    );
+  }
 }
 
 // Saving clears each database's pending save timer: nothing is left to keep the process alive.

@@ -81,10 +81,16 @@ export class DatabaseStartSteps {
     if (!tables) throw new Error('table statements not loaded');
     const sql = kind === 'drop' ? tables.dropTableSql(key) : tables.createTableSql(key);
     const done = `${key} ${kind === 'drop' ? 'dropped' : 'created'}`;
-    this.productDatabase.handle?.executeSql(sql, []).then(
+    const db = this.productDatabase.handle;
+    db?.executeSql(sql, []).then(
       () => console.log(done),
       (error) => logFailure('error', error),
     );
+    // Tables made by an earlier version get the index here too, before the sync's first write.
+    if (kind === 'create')
+      db?.executeSql(tables.priceIndexSql(key), []).catch((error) =>
+        logFailure('price index not made', error),
+      );
   }
 
   async fetchAllCategoriesData(): Promise<void> {

@@ -266,6 +266,26 @@ describe('AppComponent database, sync and push', () => {
     }
   });
 
+  it('every table gets its price index, also a table an earlier version made without it', async () => {
+    const priceIndexes = async (app: AppComponent) =>
+      (
+        await app.databaseObj!.executeSql(
+          `SELECT tbl_name FROM sqlite_master WHERE type = 'index' AND sql LIKE '%(Price)' ORDER BY tbl_name`,
+        )
+      ).rows.map((r) => r['tbl_name']);
+    const tables = ProductCategory.map((c) => c.key).sort();
+    const driver = testSqliteDriver();
+    const kv = new MemoryKeyValueStore();
+    const first = start({ driver, kv }).app;
+    await first.started;
+    expect(await priceIndexes(first)).toEqual(tables);
+    for (const key of tables) await first.databaseObj!.executeSql(`DROP INDEX ${key}_price`);
+    const { app } = start({ driver, kv, online: false });
+    await app.started;
+    expect(await priceIndexes(app)).toEqual(tables);
+    expect(await names(app, 'air_cooler')).toEqual(['air_cooler one', 'air_cooler two']);
+  });
+
   it('a fresh store drops tables that already hold rows', async () => {
     const driver = testSqliteDriver();
     await start({ driver }).app.started;

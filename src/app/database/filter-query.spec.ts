@@ -5,6 +5,7 @@ import {
   createTableSql,
   insertRowSql,
   LISTED_COLUMNS,
+  priceIndexSql,
 } from './product-tables';
 import { FACET_TABLE, categoryFacets } from '../domain/filter-facet-table';
 import { ProductCategory, type CategoryKey } from '../domain/product-category';
@@ -107,10 +108,11 @@ const FIXTURE: Record<CategoryKey, Row[]> = {
   ],
 };
 
-async function fixtureDb(): Promise<SqlDatabase> {
+async function fixtureDb(priceIndex = true): Promise<SqlDatabase> {
   const db = await testSqliteDriver().open(`filter-${Math.random()}.db`);
   for (const [key, rows] of Object.entries(FIXTURE) as [CategoryKey, Row[]][]) {
     await db.executeSql(createTableSql(key));
+    if (priceIndex) await db.executeSql(priceIndexSql(key));
     for (const row of rows) {
       const values = CATEGORY_TABLE_COLUMNS[key].map(
         (c) => row[c.name] ?? (c.name === 'Price' ? 0 : ''),
@@ -133,8 +135,11 @@ async function ids(
 }
 
 let db: SqlDatabase;
+/** The tables as an earlier version made them, without the price index. */
+let unindexed: SqlDatabase;
 beforeAll(async () => {
   db = await fixtureDb();
+  unindexed = await fixtureDb(false);
 });
 
 describe('buildFilterQuery over the category tables', () => {
@@ -311,6 +316,7 @@ describe('buildFilterQuery over the category tables', () => {
     ],
   ])('%s', async (_name, key, lists, expected) => {
     expect(await ids(db, key, lists)).toEqual(expected);
+    expect(await ids(unindexed, key, lists)).toEqual(expected);
   });
 
   it('keeps every picked value out of the statement text and leaves the tables intact', async () => {

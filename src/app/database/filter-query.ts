@@ -1,6 +1,6 @@
 import { Facet, SelectionField, categoryFacets, facetsInOrder } from '../domain/filter-facet-table';
 import type { CategoryKey } from '../domain/product-category';
-import { categoryTable, LISTED_COLUMNS } from './product-tables';
+import { categoryTable, LISTED_COLUMNS, SCAN_BY_PRICE } from './product-tables';
 import type { SqlValue } from '../core/sqlite-driver';
 
 /**
@@ -153,12 +153,13 @@ export function buildFilterQuery(
   if (!bands.length) {
     return {
       kind: 'query',
-      sql: `SELECT ${SELECTED} FROM ${table} WHERE ${where.join(' AND ')} ORDER BY Price`,
+      sql: `SELECT ${SELECTED} FROM ${table} WHERE ${where.join(' AND ')} ${SCAN_BY_PRICE}`,
       params: whereParams,
     };
   }
   const price = priceFacet.column;
-  // The price test comes first: it is the cheapest and turns most rows away before the value lists are read.
+  // The price test comes first: the price index finds the band's rows in order, and the value lists are read
+  // only for those.
   const selects = bands.map(
     () =>
       `SELECT ${SELECTED} FROM ${table} WHERE ${[`${price} BETWEEN ? AND ?`, ...where].join(' AND ')}`,

@@ -2,7 +2,7 @@ import type { SqlDatabase, SqlValue } from '../core/sqlite-driver';
 import type { CategoryKey } from '../domain/product-category';
 import type { ProductSummary } from '../domain/product-summary';
 import type { FilterStatement } from './filter-query';
-import { LISTED_COLUMNS, categoryTable } from './product-tables';
+import { LISTED_COLUMNS, SCAN_BY_PRICE, categoryTable } from './product-tables';
 
 /**
  * A product row of a category table as the lists use it: every column under its own name, `ID` as text, the
@@ -44,7 +44,7 @@ export function productRow(row: Readonly<Record<string, SqlValue>>): ProductRow 
 export async function readCategoryRows(db: SqlDatabase, key: CategoryKey): Promise<ProductRow[]> {
   const columns = LISTED_COLUMNS.join(', ');
   const result = await db.executeSql(
-    `SELECT ${columns} FROM ${categoryTable(key)} ORDER BY Price`,
+    `SELECT ${columns} FROM ${categoryTable(key)} ${SCAN_BY_PRICE}`,
     [],
   );
   return result.rows.map(productRow);

@@ -6,7 +6,10 @@ import {
   createTableSql,
   dropTableSql,
   insertRowSql,
+  priceIndexSql,
 } from './product-tables';
+import { buildFilterQuery, type FilterStatement } from './filter-query';
+import { readCategoryRows, readFilteredRows } from './product-reads';
 
 async function freshDb(): Promise<SqlDatabase> {
   const db = await testSqliteDriver().open('tables.db');
@@ -143,5 +146,86 @@ describe('category tables', () => {
     expect((await db.executeSql('SELECT ProductTitle FROM air_conditioner')).rows).toEqual([
       { ProductTitle: 'first' },
     ]);
+  });
+
+  describe('the price index', () => {
+    // Ties on price, a text price, and rows written in an order unlike their prices.
+    const prices = ['9000', '7000', '9000', '12,500', '7000', '9000', '30000'];
+    const coverage = ['230', '230', '915', '230', '915', '230', '230'];
+    async function purifiers(index: boolean): Promise<SqlDatabase> {
+      const db = await testSqliteDriver().open(`price-index-${index}.db`);
+      await db.executeSql(createTableSql('air_purifier'));
+      if (index) await db.executeSql(priceIndexSql('air_purifier'));
+      for (const [i, p] of prices.entries())
+        await db.executeSql(insertRowSql('air_purifier'), [
+          `p${i}`,
+          't',
+          's',
+          'i',
+          '[]',
+          '250',
+          coverage[i],
+          p,
+          '',
+        ]);
+      return db;
+    }
+    const statement = (picks: object) => buildFilterQuery('air_purifier', picks) as FilterStatement;
+    const reads: [string, (db: SqlDatabase) => Promise<{ ID: string }[]>, string[], RegExp][] = [
+      [
+        'the whole list',
+        (db) => readCategoryRows(db, 'air_purifier'),
+        ['p1', 'p4', 'p0', 'p2', 'p5', 'p6', 'p3'],
+        /^SCAN air_purifier$/,
+      ],
+      [
+        'a facet',
+        (db) => readFilteredRows(db, statement({ airPurifierCoverageAreaSelected: ['230'] })),
+        ['p1', 'p0', 'p5', 'p6', 'p3'],
+        /^SCAN air_purifier$/,
+      ],
+      [
+        'a price band',
+        (db) => readFilteredRows(db, statement({ airPurifierPriceSelected: ['7000-10000'] })),
+        ['p1', 'p4', 'p0', 'p2', 'p5'],
+        /USING INDEX air_purifier_price/,
+      ],
+      [
+        'a band and a facet',
+        (db) =>
+          readFilteredRows(
+            db,
+            statement({
+              airPurifierPriceSelected: ['7000-10000'],
+              airPurifierCoverageAreaSelected: ['230'],
+            }),
+          ),
+        ['p1', 'p0', 'p5'],
+        /USING INDEX air_purifier_price/,
+      ],
+    ];
+    it.each(reads)(
+      '%s gives the same rows in the same order with and without it',
+      async (_label, read, expected) => {
+        for (const index of [true, false])
+          expect((await read(await purifiers(index))).map((r) => r.ID)).toEqual(expected);
+      },
+    );
+
+    it('serves the price bands; a read with no band scans the table and sorts, which is faster', async () => {
+      const db = await purifiers(true);
+      const plans: string[] = [];
+      const spy = {
+        executeSql: async (sql: string, params?: readonly unknown[]) => {
+          const plan = await db.executeSql(`EXPLAIN QUERY PLAN ${sql}`, params as never);
+          plans.push(plan.rows.map((r) => String(r['detail'])).find((d) => /SCAN|SEARCH/.test(d))!);
+          return db.executeSql(sql, params as never);
+        },
+      } as unknown as SqlDatabase;
+      for (const [, read, , plan] of reads) {
+        await read(spy);
+        expect(plans.pop()).toMatch(plan);
+      }
+    });
   });
 });

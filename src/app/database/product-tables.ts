@@ -104,6 +104,21 @@ export function createTableSql(key: CategoryKey): string {
   return `CREATE TABLE IF NOT EXISTS ${key} (${columns})`;
 }
 
+/**
+ * The price index: a price band reads only the rows in its range, already in price order. Kept up to date by
+ * the sync's inserts (a few per cent of their time); a table's drop takes it along.
+ */
+export function priceIndexSql(key: CategoryKey): string {
+  return `CREATE INDEX IF NOT EXISTS ${categoryTable(key)}_price ON ${key} (Price)`;
+}
+
+/**
+ * The price order of a read with no price band. Its unary plus keeps the price index out of it: walking the
+ * whole index and fetching each row from it is about twice as slow as reading the table and sorting, and the
+ * rows come out the same (ties in table order either way).
+ */
+export const SCAN_BY_PRICE = 'ORDER BY +Price';
+
 export function dropTableSql(key: CategoryKey): string {
   return `DROP TABLE IF EXISTS ${categoryTable(key)}`;
 }
