@@ -1,17 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-
-/** Resolves at the next animation frame, or after 50 ms where frames are not drawn (a hidden page). */
-function nextFrame(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, 50);
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
-}
+import { nextFrame } from '../core/next-task';
 
 /** A loading indicator on screen; dismissing it twice is harmless. */
 export interface LoadingHandle {
