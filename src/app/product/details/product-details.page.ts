@@ -133,7 +133,8 @@ export class ProductDetailsPage {
     if (!title) return;
     this.title = title;
     const turn = this.loads.begin();
-    const loading = await this.dialogs.loading('Please wait');
+    // The indicator is made first, but the request does not wait for it: making it takes a frame.
+    const loading = this.dialogs.loading('Please wait');
     try {
       if (!this.network.isOnline()) {
         this.presentToastInternert(CONNECTION_MESSAGE);
@@ -162,7 +163,7 @@ export class ProductDetailsPage {
         this.linkFetch = this.getPdfLink();
       }
     } finally {
-      await loading.dismiss();
+      await (await loading).dismiss();
     }
   }
 
