@@ -84,6 +84,19 @@ export class Dialogs {
     };
   }
 
+  /**
+   * Runs `work` under a "Please wait"-style indicator, closed when the work has ended, whatever its outcome.
+   * The indicator is made first, but the work does not wait for it: making one takes a frame.
+   */
+  async whileLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
+    const loading = this.loading(message);
+    try {
+      return await work();
+    } finally {
+      await (await loading).dismiss();
+    }
+  }
+
   /** An indicator that closes by itself after `duration` ms; resolves when it has closed. */
   async timedLoading(message: string, duration: number): Promise<void> {
     const loading = await (await this.loadingController()).create({ message, duration });

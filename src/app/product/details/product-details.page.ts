@@ -133,9 +133,7 @@ export class ProductDetailsPage {
     if (!title) return;
     this.title = title;
     const turn = this.loads.begin();
-    // The indicator is made first, but the request does not wait for it: making it takes a frame.
-    const loading = this.dialogs.loading('Please wait');
-    try {
+    await this.dialogs.whileLoading('Please wait', async () => {
       if (!this.network.isOnline()) {
         this.presentToastInternert(CONNECTION_MESSAGE);
         return;
@@ -162,9 +160,7 @@ export class ProductDetailsPage {
         void this.setData(record);
         this.linkFetch = this.getPdfLink();
       }
-    } finally {
-      await (await loading).dismiss();
-    }
+    });
   }
 
   /** Shows one record; the heart and the compare label follow when their lists have been read. */
