@@ -299,6 +299,57 @@ describe('product details', () => {
     await context.close();
   });
 
+  test('"Please wait" covers a slow load; the product is drawn with its picture strip already started', async () => {
+    await demo.control('reset', {});
+    const { row } = await product('air_cooler', 'Air Coolers', 0);
+    const { page, context } = await openListing('Air Coolers');
+    await demo.control('fault', { endpoint: 'product_details', delayMs: 600 });
+    await fetch(`${demo.origin}/__control/log`, { method: 'DELETE' });
+    // At the first layout of the product's name, the strip must have started, or the first frame with the
+    // product would show the pictures unarranged.
+    const firstLayout = page.evaluate(
+      (sel) =>
+        new Promise((resolve) => {
+          const found = new MutationObserver(() => {
+            const name = document.querySelector(`${sel} .name`);
+            if (!name) return;
+            found.disconnect();
+            const laidOut = new ResizeObserver(() => {
+              laidOut.disconnect();
+              const strip = /** @type {{ swiper?: object } | null} */ (
+                document.querySelector(`${sel} swiper-container`)
+              );
+              resolve(!!strip?.swiper);
+            });
+            laidOut.observe(name);
+          });
+          found.observe(document.body, { childList: true, subtree: true });
+        }),
+      details,
+    );
+    await page.locator(`app-product-listing .product[data-id="${row.ID}"] .texts`).click();
+    // Half-way through the answer's delay: the indicator is up and nothing of the product is drawn.
+    await page.waitForTimeout(300);
+    const shown = await page.$$eval('ion-loading:not(.overlay-hidden)', (up) =>
+      up.map((l) => l.message),
+    );
+    assert.ok(shown.includes('Please wait'), `indicators up: ${shown}`);
+    assert.equal(await page.locator(`${details} .name`).count(), 0);
+    assert.equal(await firstLayout, true);
+    await waitForNoLoading(page);
+    assert.equal(
+      (await page.locator(`${details} .pager .swiper-pagination-bullet`).count()) > 0,
+      true,
+    );
+    const requests = (await demo.control('log')).requests.map((r) => r.path);
+    assert.deepEqual(
+      requests.filter((p) => /product_details|product_pdf/.test(p)).map((p) => p.split('api/')[1]),
+      ['product_details', 'product_pdf/download'],
+    );
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
   test('a return from the image viewer, the compare screen or My Products reads only the compare list', async () => {
     await demo.control('reset', {});
     const { row } = await product('air_cooler', 'Air Coolers', 2);

@@ -70,16 +70,15 @@ export class CompareProductPage {
 
   /** Reads the compare list under "Please wait" and shows it; a failed read keeps what is shown. */
   async getComapreProductList(): Promise<void> {
-    const loading = await this.dialogs.loading('Please wait');
-    try {
-      const list = await this.compareStore.storedList();
-      if (list) this.show(list);
-      else this.noRecords = 0;
-    } catch (error) {
-      logFailure('err.........', error);
-    } finally {
-      await loading.dismiss();
-    }
+    await this.dialogs.whileLoading('Please wait', async () => {
+      try {
+        const list = await this.compareStore.storedList();
+        if (list) this.show(list);
+        else this.noRecords = 0;
+      } catch (error) {
+        logFailure('err.........', error);
+      }
+    });
   }
 
   /** Shows a list: cards, the rows built from it in the chosen mode, and the count. */

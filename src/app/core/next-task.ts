@@ -13,3 +13,18 @@ export function nextTask(
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/**
+ * Resolves at the next animation frame, before it is painted, or after 50 ms where frames are not drawn (a
+ * hidden page). Work moved there leaves the current task but still shows in the same frame.
+ */
+export function nextFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 50);
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}

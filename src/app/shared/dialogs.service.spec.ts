@@ -54,3 +54,40 @@ describe('Dialogs loading indicator', () => {
     expect(loading.steps).toEqual(['present', 'opened', 'dismiss']);
   });
 });
+
+describe('Dialogs work under an indicator', () => {
+  let made: (() => void) | undefined;
+  let loading: SlowLoading;
+  beforeEach(() => {
+    made = undefined;
+    loading = new SlowLoading();
+    const create = () => new Promise<SlowLoading>((resolve) => (made = () => resolve(loading)));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: { create } },
+        { provide: ToastController, useValue: {} },
+        { provide: AlertController, useValue: {} },
+      ],
+    });
+  });
+
+  const frame = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+  it.each([
+    ['ends', async () => 'done', 'done'],
+    ['fails', async () => Promise.reject(new Error('read failed')), 'read failed'],
+  ])(
+    'the work starts before the indicator is made; when it %s the indicator closes',
+    async (_, body, outcome) => {
+      const work = vi.fn(body);
+      const run = TestBed.inject(Dialogs).whileLoading('Please wait', work);
+      expect(work).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(made).toBeDefined());
+      made?.();
+      await frame();
+      loading.finishOpening();
+      await expect(run.catch((error: Error) => error.message)).resolves.toBe(outcome);
+      expect(loading.steps).toEqual(['present', 'opened', 'dismiss']);
+    },
+  );
+});

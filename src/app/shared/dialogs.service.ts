@@ -1,17 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-
-/** Resolves at the next animation frame, or after 50 ms where frames are not drawn (a hidden page). */
-function nextFrame(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, 50);
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
-}
+import { nextFrame } from '../core/next-task';
 
 /** A loading indicator on screen; dismissing it twice is harmless. */
 export interface LoadingHandle {
@@ -93,6 +82,19 @@ export class Dialogs {
         await loading.dismiss().catch(() => undefined);
       },
     };
+  }
+
+  /**
+   * Runs `work` under a "Please wait"-style indicator, closed when the work has ended, whatever its outcome.
+   * The indicator is made first, but the work does not wait for it: making one takes a frame.
+   */
+  async whileLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
+    const loading = this.loading(message);
+    try {
+      return await work();
+    } finally {
+      await (await loading).dismiss();
+    }
   }
 
   /** An indicator that closes by itself after `duration` ms; resolves when it has closed. */

@@ -138,6 +138,23 @@ describe('ProductDetailsPage', () => {
       expect([page.favouritesFlage, page.btnCompareText]).toEqual([false, ADD_TO_COMPARE]);
     });
 
+    it('the request does not wait for the indicator, which is still closed once it is up', async () => {
+      let made!: () => void;
+      const dismiss = vi.fn(async () => undefined);
+      vi.spyOn(dialogs, 'loading').mockImplementationOnce(
+        () => new Promise((resolve) => (made = () => resolve({ dismiss }))),
+      );
+      const page = open();
+      const load = page.load({ title: 'Air Coolers' });
+      expect(post).toHaveBeenCalledWith('product_details', { air_cooler: '200001' });
+      await settle();
+      expect(page.productName).toBe('Breeze 200001');
+      expect(dismiss).not.toHaveBeenCalled();
+      made();
+      await load;
+      expect(dismiss).toHaveBeenCalledOnce();
+    });
+
     it('without a title nothing is requested and the body stays hidden', async () => {
       const page = open('200001', { id: '200001' });
       await page.load({ id: '200001' });

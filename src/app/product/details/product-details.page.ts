@@ -133,8 +133,7 @@ export class ProductDetailsPage {
     if (!title) return;
     this.title = title;
     const turn = this.loads.begin();
-    const loading = await this.dialogs.loading('Please wait');
-    try {
+    await this.dialogs.whileLoading('Please wait', async () => {
       if (!this.network.isOnline()) {
         this.presentToastInternert(CONNECTION_MESSAGE);
         return;
@@ -161,9 +160,7 @@ export class ProductDetailsPage {
         void this.setData(record);
         this.linkFetch = this.getPdfLink();
       }
-    } finally {
-      await loading.dismiss();
-    }
+    });
   }
 
   /** Shows one record; the heart and the compare label follow when their lists have been read. */

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  DestroyRef,
   Directive,
   ElementRef,
   EventEmitter,
@@ -12,6 +13,7 @@ import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { Pagination, Zoom } from 'swiper/modules';
 import type { Swiper, SwiperOptions } from 'swiper/types';
+import { nextFrame } from '../../core/next-task';
 
 /** Defines the slide elements once per page load (the lazy screens that show slides call this). */
 export function registerSlideElements(): void {
@@ -23,6 +25,9 @@ export function registerSlideElements(): void {
  * options once its slides are drawn, with pinch and double-tap zoom available (pictures inside a
  * `.swiper-zoom-container` zoom) and, when `pager` is given, a row of dots drawn into that element.
  * Asks about the strip answer once it has started.
+ *
+ * The strip starts at the next frame, before that frame is painted: starting it lays the strip out, which
+ * inside the task that draws the screen would hold back everything else that task puts in the page.
  */
 @Directive({
   selector: 'swiper-container[appSlides]',
@@ -32,6 +37,7 @@ export function registerSlideElements(): void {
 export class SlidesDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
   private readonly zone = inject(NgZone);
+  private destroyed = false;
 
   /** Options of the strip, as the slide library names them. */
   @Input('appSlides') options: SwiperOptions = {};
@@ -44,15 +50,26 @@ export class SlidesDirective implements AfterViewInit {
   private started!: (swiper: Swiper) => void;
   private readonly swiper = new Promise<Swiper>((resolve) => (this.started = resolve));
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
   ngAfterViewInit(): void {
+    this.zone.runOutsideAngular(() =>
+      nextFrame().then(() => {
+        if (!this.destroyed) this.start();
+      }),
+    );
+  }
+
+  /** Runs outside change detection; only the slide-change report goes back into it. */
+  private start(): void {
     registerSlideElements();
     const element = this.host.nativeElement;
     const options: SwiperOptions = { ...this.options, modules: [Zoom, Pagination] };
     if (this.pager) options.pagination = { el: this.pager };
-    this.zone.runOutsideAngular(() => {
-      Object.assign(element, options);
-      element.initialize();
-    });
+    Object.assign(element, options);
+    element.initialize();
     const swiper = element.swiper;
     swiper.on('slideChangeTransitionEnd', () =>
       this.zone.run(() => this.slideChanged.emit(swiper.activeIndex)),
