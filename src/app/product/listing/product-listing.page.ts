@@ -1,4 +1,12 @@
-import { Component, HostBinding, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  HostBinding,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -17,6 +25,7 @@ import { FavouritesStore } from '../../shared/favourites-store.service';
 import { FilterSelectionLists } from '../../domain/filter-selections';
 import { PAGE_SIZE, PagedList, ScrollStepEvent } from '../../domain/list-paging';
 import { NotificationStore } from '../../shared/notification-store.service';
+import { PartsAfterCreation } from '../../shared/parts-after-creation';
 import type { NotificationRecord } from '../../domain/notification-record';
 import type { TabEntry } from '../../shared/parts/tab-row.component';
 import { ProductCategory, categoryByTitle } from '../../domain/product-category';
@@ -76,6 +85,16 @@ export class ProductListingPage
   readonly filter = new ListingFilter(this);
 
   @ViewChild('listContent') content?: IonContent;
+
+  /**
+   * The header's icons and everything inside the content come in the task after the tap that opened the
+   * screen, not in that tap's task; the screen is still hidden then.
+   */
+  readonly parts = new PartsAfterCreation(() => this.changeDetector?.detectChanges());
+  /** The screen's view (none for a page made outside one). */
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
+  private readonly whenGone = inject(DestroyRef).onDestroy(() => this.parts.drop());
+  readonly headerButtons = ['search', 'favourites', 'home'] as const;
 
   /** Rows per page. */
   get pagenationProductCount(): number {
@@ -161,6 +180,7 @@ export class ProductListingPage
   }
 
   ionViewWillEnter(): void {
+    this.parts.show();
     this.onScreen = true;
     this.scroll.prepare();
     this.compare.modeOff();
