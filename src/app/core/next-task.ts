@@ -13,3 +13,12 @@ export function nextTask(
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+let shared: Promise<void> | undefined;
+
+/** Like `nextTask`, but every call made in the same task resolves in the same later task. */
+export function sharedNextTask(): Promise<void> {
+  return (shared ??= nextTask().then(() => {
+    shared = undefined;
+  }));
+}

@@ -23,7 +23,7 @@ import type { CompareEntry } from '../../domain/compare-entry';
 import { CompareRefusal } from '../../shared/compare-selection';
 import { FavouritesStore } from '../../shared/favourites-store.service';
 import { FilterSelectionLists } from '../../domain/filter-selections';
-import { PAGE_SIZE, PagedList, ScrollStepEvent } from '../../domain/list-paging';
+import { PAGE_SIZE, PagedList, ScrollStepEvent, rowsInSight } from '../../domain/list-paging';
 import { NotificationStore } from '../../shared/notification-store.service';
 import { PartsAfterCreation } from '../../shared/parts-after-creation';
 import type { NotificationRecord } from '../../domain/notification-record';
@@ -102,6 +102,11 @@ export class ProductListingPage
   }
 
   readonly tabs = LISTING_TABS;
+  /**
+   * A first page is drawn from the top of the list: its rows from this index on are out of sight, and
+   * take their pictures and cells in the task after.
+   */
+  readonly rowsInSight = rowsInSight(typeof innerHeight === 'number' ? innerHeight : 0);
 
   title = '';
   currentTab = 'All';
