@@ -92,9 +92,9 @@ describe('prices and identity', () => {
 
 describe('rowsInSight', () => {
   it.each([
-    [844, 6],
-    [900, 6],
-    [901, 7],
+    [844, 5],
+    [900, 5],
+    [901, 6],
     [0, 1],
   ])('a screen %i px high has %i rows in sight', (height, rows) => {
     expect(rowsInSight(height)).toBe(rows);

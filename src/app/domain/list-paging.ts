@@ -3,8 +3,8 @@ export const PAGE_SIZE = 20;
 /** Wait of one infinite-scroll step before its rows are added. */
 export const SCROLL_STEP_MS = 500;
 
-/** The least height of a product row (its picture). */
-export const ROW_MIN_HEIGHT_PX = 150;
+/** The least height of a product row: its picture (150 px) and its row of cells. */
+export const ROW_MIN_HEIGHT_PX = 180;
 
 /**
  * Rows of a list drawn from its top that can be in sight on a screen `screenHeight` px high: every row

@@ -8,7 +8,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { sharedNextTask } from '../../core/next-task';
+import { laterTasks } from '../../core/next-task';
 import { ProductSummary, hasPrice, priceText } from '../../domain/product-summary';
 import { PartsAfterCreation } from '../parts-after-creation';
 
@@ -22,6 +22,9 @@ import { PartsAfterCreation } from '../parts-after-creation';
  *   (open)="…" (compareTap)="…" (download)="downloadPdf(row)" (favourite)="clickOnFavourites(row)"
  *   (share)="getPdfLink(row.ID, row)"></app-product-block>`
  */
+/** Blocks drawn out of sight take their pictures and cells a few blocks to a task. */
+const PARTS_TASKS = laterTasks(5);
+
 @Component({
   selector: 'app-product-block',
   templateUrl: './product-block.component.html',
@@ -40,8 +43,8 @@ export class ProductBlockComponent implements OnInit {
   /** A tap on the picture opens the product as the texts do (My Products). */
   @Input() pictureOpens = false;
   /**
-   * A block drawn out of sight: its texts come at once, its picture and its cells in the next task,
-   * together with those of the other blocks drawn in the same task.
+   * A block drawn out of sight: its texts come at once, its picture and its cells in a following task,
+   * five blocks to a task.
    */
   @Input() partsLater = false;
 
@@ -59,7 +62,7 @@ export class ProductBlockComponent implements OnInit {
     if (!this.partsLater) return;
     const parts = (this.parts = new PartsAfterCreation(
       () => this.changeDetector.detectChanges(),
-      sharedNextTask,
+      PARTS_TASKS,
     ));
     this.destroyRef.onDestroy(() => parts.drop());
   }
