@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer, switchMap } from 'rxjs';
+import { nextTask } from '../core/next-task';
 import { DataStore } from '../utils/data-store';
 import { SAMPLE_LISTING_FILE, loadedStore, sampleSource } from '../utils/sample-data';
 import { ProductDetailsModel } from './details/product-details.model';
@@ -15,8 +16,14 @@ export class ProductService {
   private listingDataStore?: DataStore<ProductListingModel>;
   private detailsDataStore?: DataStore<ProductDetailsModel>;
 
+  /**
+   * The listing's sample file, asked for in the task after the one that subscribes (the tap that opens the
+   * listing builds the screen in that task); it is shown only after the shell's 400 ms in any case.
+   */
   getListingDataSource(): Observable<ProductListingModel> {
-    return sampleSource(this.http, SAMPLE_LISTING_FILE, ProductListingModel);
+    return defer(() => nextTask()).pipe(
+      switchMap(() => sampleSource(this.http, SAMPLE_LISTING_FILE, ProductListingModel)),
+    );
   }
 
   /** The one listing store: made and loaded on the first call; later sources are never subscribed. */

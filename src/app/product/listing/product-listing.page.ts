@@ -26,6 +26,7 @@ import { FilterSelectionLists } from '../../domain/filter-selections';
 import { PAGE_SIZE, PagedList, ScrollStepEvent, rowsInSight } from '../../domain/list-paging';
 import { NotificationStore } from '../../shared/notification-store.service';
 import { PartsAfterCreation } from '../../shared/parts-after-creation';
+import { laterTasks } from '../../core/next-task';
 import type { NotificationRecord } from '../../domain/notification-record';
 import type { TabEntry } from '../../shared/parts/tab-row.component';
 import { ProductCategory, categoryByTitle } from '../../domain/product-category';
@@ -86,14 +87,20 @@ export class ProductListingPage
 
   @ViewChild('listContent') content?: IonContent;
 
-  /**
-   * The header's icons and everything inside the content come in the task after the tap that opened the
-   * screen, not in that tap's task; the screen is still hidden then.
-   */
-  readonly parts = new PartsAfterCreation(() => this.changeDetector?.detectChanges());
   /** The screen's view (none for a page made outside one). */
   private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
-  private readonly whenGone = inject(DestroyRef).onDestroy(() => this.parts.drop());
+  private readonly drawParts = () => this.changeDetector?.detectChanges();
+  /**
+   * The header's icons come in the task after the tap that opened the screen, and everything inside the
+   * content in the task after that; the screen is still hidden then.
+   */
+  private readonly stages = laterTasks(1);
+  readonly headerParts = new PartsAfterCreation(this.drawParts, this.stages);
+  readonly parts = new PartsAfterCreation(this.drawParts, this.stages);
+  private readonly whenGone = inject(DestroyRef).onDestroy(() => {
+    this.headerParts.drop();
+    this.parts.drop();
+  });
   readonly headerButtons = ['search', 'favourites', 'home'] as const;
 
   /** Rows per page. */
@@ -185,6 +192,7 @@ export class ProductListingPage
   }
 
   ionViewWillEnter(): void {
+    this.headerParts.show();
     this.parts.show();
     this.onScreen = true;
     this.scroll.prepare();
