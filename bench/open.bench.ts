@@ -78,6 +78,8 @@ interface Opened {
   inPage: number;
   drawn: number;
   longTasks: number[];
+  /** When each of `longTasks` began, in ms from the tap. */
+  taskStarts: number[];
   scripts: number;
 }
 
@@ -89,8 +91,12 @@ interface Opened {
 const OPEN = ({ tap, content, count }: { tap: string; content: string; count: number }) =>
   new Promise<Opened>((resolve) => {
     const longTasks: number[] = [];
+    const taskStarts: number[] = [];
     const observer = new PerformanceObserver((list) =>
-      list.getEntries().forEach((e) => longTasks.push(e.duration)),
+      list.getEntries().forEach((e) => {
+        longTasks.push(e.duration);
+        taskStarts.push(e.startTime - start);
+      }),
     );
     observer.observe({ type: 'longtask' });
     const found = () =>
@@ -132,7 +138,7 @@ const OPEN = ({ tap, content, count }: { tap: string; content: string; count: nu
           const scripts = performance
             .getEntriesByType('resource')
             .filter((e) => !scriptsBefore.has(e.name) && e.name.endsWith('.js')).length;
-          resolve({ inPage, drawn, longTasks, scripts });
+          resolve({ inPage, drawn, longTasks, taskStarts, scripts });
         }, 200);
       } else requestAnimationFrame(frame);
     };
@@ -312,6 +318,16 @@ try {
   line('listing online', runs.online, plain, 'plain');
   line('listing offline', runs.offline, plain, 'plain');
   line('listing online, 4x CPU', runs.throttled, plain, 'plain');
+  // Where the longest task sits: the long tasks of the run with the median longest task, in order.
+  const middle = [...runs.throttled].sort((a, b) => maxTask(a) - maxTask(b))[
+    runs.throttled.length >> 1
+  ];
+  console.log(
+    `    its median run, tasks over 50 ms in order (ms from the tap: ms long): ` +
+      (middle.longTasks
+        .map((d, i) => `${middle.taskStarts[i].toFixed(0)}: ${d.toFixed(0)}`)
+        .join(', ') || 'none'),
+  );
   line('details', runs.details, plainD, 'plain');
   line('compare', runs.compare, plainC, 'plain');
   console.log(

@@ -154,6 +154,72 @@ describe('opening a category', () => {
   });
 });
 
+describe('opening from a tile, frame by frame', () => {
+  // The tap builds the screen in steps: header icons, strip and rows, and the pictures and cells of the
+  // rows below the screen, come in later tasks. Without the scheduler's yield (older web views) those are
+  // timer tasks, and slowed down they land between frames.
+  for (const rate of [1, 4]) {
+    test(`CPU ${rate}x: no frame shows the listing without its header icons, its strip or a row's picture and cells`, async () => {
+      const { page, context } = await openApp(demo.origin, {
+        init: () => delete Object.getPrototypeOf(globalThis.scheduler ?? {}).yield,
+      });
+      await waitForStart(page);
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const { faults, frames } = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const faults = [];
+            let frames = 0;
+            const check = () => {
+              frames++;
+              const screen = document.querySelector('app-product-listing');
+              const shown =
+                screen &&
+                !screen.classList.contains('ion-page-invisible') &&
+                Number(getComputedStyle(screen).opacity) > 0;
+              if (shown) {
+                const icons = screen.querySelectorAll('ion-buttons[slot=end] ion-button').length;
+                if (icons !== 3) faults.push(`frame ${frames}: ${icons} header icons`);
+                if (!screen.querySelector('.strip .cells .filter'))
+                  faults.push(`frame ${frames}: no strip`);
+                for (const row of screen.querySelectorAll('app-product-block')) {
+                  const box = row.getBoundingClientRect();
+                  const inSight = box.top < innerHeight && box.bottom > 0;
+                  if (
+                    inSight &&
+                    !(row.querySelector('.picture-link') && row.querySelector('.actions'))
+                  )
+                    faults.push(
+                      `frame ${frames}: a row at ${Math.round(box.top)} px without its parts`,
+                    );
+                }
+              }
+              if (frames < 90) requestAnimationFrame(check);
+              else resolve({ faults, frames });
+            };
+            /** @type {HTMLElement} */ (
+              document.querySelector('[data-tile="Air Coolers"]')
+            ).click();
+            requestAnimationFrame(check);
+          }),
+      );
+      assert.equal(frames, 90);
+      assert.deepEqual(faults, []);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // In the end every row of the first page has its picture and its cells.
+      await page.waitForFunction(
+        (sel) => document.querySelectorAll(sel).length === 20,
+        `${listing} .product .actions`,
+      );
+      assert.equal(await page.locator(`${listing} .product .picture-link`).count(), 20);
+      assert.deepEqual(page.errors, []);
+      await context.close();
+    });
+  }
+});
+
 describe('placeholder state', () => {
   test('the first visit carries "is-shell" for about a second; a later visit never does and reads no sample file', async () => {
     const { page, context } = await openApp(demo.origin);

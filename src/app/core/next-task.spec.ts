@@ -1,4 +1,4 @@
-import { nextTask } from './next-task';
+import { laterTasks, nextTask } from './next-task';
 
 describe('nextTask', () => {
   afterEach(() => vi.useRealTimers());
@@ -18,5 +18,29 @@ describe('nextTask', () => {
     expect(done).toBe(false);
     await vi.advanceTimersToNextTimerAsync();
     expect(done).toBe(true);
+  });
+});
+
+describe('laterTasks', () => {
+  it('gives each later task to at most so many callers, the tasks one after another', async () => {
+    const tasks: (() => void)[] = [];
+    const next = () => new Promise<void>((resolve) => tasks.push(resolve));
+    const later = laterTasks(2, next);
+    const ran: number[] = [];
+    for (const caller of [1, 2, 3, 4, 5]) void later().then(() => ran.push(caller));
+    // Only the first task is asked for until it has run.
+    expect(tasks).toHaveLength(1);
+    for (const expected of [
+      [1, 2],
+      [1, 2, 3, 4],
+      [1, 2, 3, 4, 5],
+    ]) {
+      tasks.at(-1)!();
+      await vi.waitFor(() => expect(ran).toEqual(expected));
+    }
+    expect(tasks).toHaveLength(3);
+    // Once they have run, a call asks for a task of its own.
+    void later();
+    expect(tasks).toHaveLength(4);
   });
 });

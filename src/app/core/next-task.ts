@@ -28,3 +28,26 @@ export function nextFrame(): Promise<void> {
       });
   });
 }
+
+/**
+ * Later tasks shared by their callers, at most `perTask` callers to a task: calls get the next task until
+ * it has `perTask` callers, then the task after it, and so on; once those tasks have run, calls start
+ * again from the next task.
+ */
+export function laterTasks(
+  perTask: number,
+  next: () => Promise<void> = nextTask,
+): () => Promise<void> {
+  let last: { task: Promise<void>; callers: number } | undefined;
+  return () => {
+    if (!last || last.callers >= perTask) {
+      const batch = { task: last ? last.task.then(next) : next(), callers: 0 };
+      last = batch;
+      void batch.task.then(() => {
+        if (last === batch) last = undefined;
+      });
+    }
+    last.callers++;
+    return last.task;
+  };
+}

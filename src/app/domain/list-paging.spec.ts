@@ -1,4 +1,4 @@
-import { PagedList, fillFirstPage, scrollStep } from './list-paging';
+import { PagedList, fillFirstPage, rowsInSight, scrollStep } from './list-paging';
 import { hasPrice, priceText, sameProductId } from './product-summary';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
@@ -87,5 +87,16 @@ describe('prices and identity', () => {
     [null, 'null', false],
   ])('sameProductId(%j, %j) is %s', (a, b, same) => {
     expect(sameProductId(a, b)).toBe(same);
+  });
+});
+
+describe('rowsInSight', () => {
+  it.each([
+    [844, 5],
+    [900, 5],
+    [901, 6],
+    [0, 1],
+  ])('a screen %i px high has %i rows in sight', (height, rows) => {
+    expect(rowsInSight(height)).toBe(rows);
   });
 });

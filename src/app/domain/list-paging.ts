@@ -3,6 +3,17 @@ export const PAGE_SIZE = 20;
 /** Wait of one infinite-scroll step before its rows are added. */
 export const SCROLL_STEP_MS = 500;
 
+/** The least height of a product row: its picture (150 px) and its row of cells. */
+export const ROW_MIN_HEIGHT_PX = 180;
+
+/**
+ * Rows of a list drawn from its top that can be in sight on a screen `screenHeight` px high: every row
+ * of the first page at or beyond this index starts below the screen.
+ */
+export function rowsInSight(screenHeight: number, rowMinHeight = ROW_MIN_HEIGHT_PX): number {
+  return Math.max(1, Math.ceil(screenHeight / rowMinHeight));
+}
+
 /** The paging state of a product list screen (listing, search). */
 export interface PagedList<T> {
   /** The whole current result that paging walks through. */

@@ -1,4 +1,12 @@
-import { Component, HostBinding, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  HostBinding,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -15,8 +23,10 @@ import type { CompareEntry } from '../../domain/compare-entry';
 import { CompareRefusal } from '../../shared/compare-selection';
 import { FavouritesStore } from '../../shared/favourites-store.service';
 import { FilterSelectionLists } from '../../domain/filter-selections';
-import { PAGE_SIZE, PagedList, ScrollStepEvent } from '../../domain/list-paging';
+import { PAGE_SIZE, PagedList, ScrollStepEvent, rowsInSight } from '../../domain/list-paging';
 import { NotificationStore } from '../../shared/notification-store.service';
+import { PartsAfterCreation } from '../../shared/parts-after-creation';
+import { laterTasks } from '../../core/next-task';
 import type { NotificationRecord } from '../../domain/notification-record';
 import type { TabEntry } from '../../shared/parts/tab-row.component';
 import { ProductCategory, categoryByTitle } from '../../domain/product-category';
@@ -77,12 +87,33 @@ export class ProductListingPage
 
   @ViewChild('listContent') content?: IonContent;
 
+  /** The screen's view (none for a page made outside one). */
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
+  private readonly drawParts = () => this.changeDetector?.detectChanges();
+  /**
+   * The header's icons come in the task after the tap that opened the screen, and everything inside the
+   * content in the task after that; the screen is still hidden then.
+   */
+  private readonly stages = laterTasks(1);
+  readonly headerParts = new PartsAfterCreation(this.drawParts, this.stages);
+  readonly parts = new PartsAfterCreation(this.drawParts, this.stages);
+  private readonly whenGone = inject(DestroyRef).onDestroy(() => {
+    this.headerParts.drop();
+    this.parts.drop();
+  });
+  readonly headerButtons = ['search', 'favourites', 'home'] as const;
+
   /** Rows per page. */
   get pagenationProductCount(): number {
     return PAGE_SIZE;
   }
 
   readonly tabs = LISTING_TABS;
+  /**
+   * A first page is drawn from the top of the list: its rows from this index on are out of sight, and
+   * take their pictures and cells in the task after.
+   */
+  readonly rowsInSight = rowsInSight(typeof innerHeight === 'number' ? innerHeight : 0);
 
   title = '';
   currentTab = 'All';
@@ -161,6 +192,8 @@ export class ProductListingPage
   }
 
   ionViewWillEnter(): void {
+    this.headerParts.show();
+    this.parts.show();
     this.onScreen = true;
     this.scroll.prepare();
     this.compare.modeOff();

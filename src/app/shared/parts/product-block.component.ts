@@ -1,5 +1,16 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { laterTasks } from '../../core/next-task';
 import { ProductSummary, hasPrice, priceText } from '../../domain/product-summary';
+import { PartsAfterCreation } from '../parts-after-creation';
 
 /**
  * One product of a list (listing, search, My Products): the picture, the SKU code, the title and the price
@@ -11,13 +22,16 @@ import { ProductSummary, hasPrice, priceText } from '../../domain/product-summar
  *   (open)="…" (compareTap)="…" (download)="downloadPdf(row)" (favourite)="clickOnFavourites(row)"
  *   (share)="getPdfLink(row.ID, row)"></app-product-block>`
  */
+/** Blocks drawn out of sight take their pictures and cells a few blocks to a task. */
+const PARTS_TASKS = laterTasks(5);
+
 @Component({
   selector: 'app-product-block',
   templateUrl: './product-block.component.html',
   styleUrls: ['./product-block.component.scss'],
   standalone: false,
 })
-export class ProductBlockComponent {
+export class ProductBlockComponent implements OnInit {
   /** The row shown. */
   @Input({ required: true }) product!: ProductSummary;
   /** Show the packaged default picture instead of the row's own (rows read from the device). */
@@ -28,6 +42,30 @@ export class ProductBlockComponent {
   @Input() removable = false;
   /** A tap on the picture opens the product as the texts do (My Products). */
   @Input() pictureOpens = false;
+  /**
+   * A block drawn out of sight: its texts come at once, its picture and its cells in a following task,
+   * five blocks to a task.
+   */
+  @Input() partsLater = false;
+
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The picture and the cells, when they come later. */
+  private parts?: PartsAfterCreation;
+
+  /** The picture and the cells are in the block. */
+  get whole(): boolean {
+    return !this.parts || this.parts.ready;
+  }
+
+  ngOnInit(): void {
+    if (!this.partsLater) return;
+    const parts = (this.parts = new PartsAfterCreation(
+      () => this.changeDetector.detectChanges(),
+      PARTS_TASKS,
+    ));
+    this.destroyRef.onDestroy(() => parts.drop());
+  }
 
   /** The text area (SKU, title, price) was tapped: open the product. */
   @Output() readonly open = new EventEmitter<void>();

@@ -263,3 +263,49 @@ describe('screen parts', () => {
     expect(host.taps).toEqual(['usp closed']);
   });
 });
+
+@Component({
+  template: `
+    @for (row of rows; track row.ID) {
+      <app-product-block
+        [product]="row"
+        [partsLater]="$index >= 1"
+        (download)="taps.push('download ' + row.ID)"
+      ></app-product-block>
+    }
+  `,
+  imports: [ScreenPartsModule],
+})
+class ListHostComponent {
+  rows: ProductSummary[] = [1, 2, 3].map((ID) => ({
+    ID,
+    SKUCode: `S-${ID}`,
+    ProductTitle: `P ${ID}`,
+  }));
+  taps: string[] = [];
+}
+
+describe('product blocks drawn out of sight', () => {
+  beforeAll(() => registerIcons());
+  let fixture: ComponentFixture<ListHostComponent>;
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [ListHostComponent, CoreTestingModule],
+      providers: [provideRouter([]), noSettingsRead],
+    });
+    fixture = TestBed.createComponent(ListHostComponent);
+    fixture.detectChanges();
+  });
+
+  it('show their texts at once, and their pictures and cells together in the next task', async () => {
+    const count = (selector: string) =>
+      fixture.nativeElement.querySelectorAll(`app-product-block ${selector}`).length;
+    expect([count('.name'), count('.picture-link'), count('.actions')]).toEqual([3, 1, 1]);
+    await nextTask();
+    expect([count('.name'), count('.picture-link'), count('.actions')]).toEqual([3, 3, 3]);
+    fixture.nativeElement.querySelectorAll('app-product-block .download')[2].click();
+    expect(fixture.componentInstance.taps).toEqual(['download 3']);
+  });
+});
