@@ -121,7 +121,10 @@ export class AppComponent {
     void drawn.then(() =>
       this.zone.run(() => {
         void this.loadSideMenu();
-        void this.startSteps().then((steps) => steps.dialogs.preload());
+        // The dialogs' code is set up a task after the steps', which start the database at once.
+        void this.startSteps()
+          .then((steps) => nextTask().then(() => steps))
+          .then((steps) => steps.dialogs.preload());
       }),
     );
     this.initializeApp();
