@@ -7,7 +7,7 @@ import { SideMenuComponent } from './side-menu.component';
 describe('SideMenuComponent', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('draws its content, then each entry from the top in three tasks: the entry, its title, its icon', async () => {
+  it('draws itself, its content, then each entry from the top in three tasks: the entry, its title, its icon', async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       imports: [SideMenuComponent, CoreTestingModule],
@@ -27,6 +27,7 @@ describe('SideMenuComponent', () => {
       // The toolkit's components draw themselves in microtasks.
       for (let turn = 0; turn < 10; turn++) await Promise.resolve();
       const root = fixture.nativeElement as HTMLElement;
+      if (!root.querySelector('ion-menu')) return 'nothing';
       if (!root.querySelector('ion-content')) return 'menu alone';
       return [...root.querySelectorAll('[data-menu]')].map((e) =>
         [
@@ -40,13 +41,14 @@ describe('SideMenuComponent', () => {
     };
     // What each step shows; the steps themselves come one timer task after another.
     const drawn = [];
-    for (let step = 0; step <= 12; step++) {
+    for (let step = 0; step <= 13; step++) {
       fixture.componentInstance.step.set(step);
       drawn.push(await entries());
     }
     const upper = ['Home Home icon', 'Air Coolers Air Coolers icon'];
     const all = [...upper, 'Notifications Notifications icon', 'About About icon'];
     expect(drawn).toEqual([
+      'nothing',
       'menu alone',
       [],
       ['Home'],
@@ -70,15 +72,15 @@ describe('SideMenuComponent', () => {
       if (steps.at(-1) !== fixture.componentInstance.step())
         steps.push(fixture.componentInstance.step());
     }
-    expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(await entries()).toEqual(all);
 
     // Opened before its steps are through, the menu slides in whole and draws no more steps.
-    fixture.componentInstance.step.set(3);
+    fixture.componentInstance.step.set(4);
     fixture.componentInstance.onWillOpen();
     expect(await entries()).toEqual(all);
     await vi.runAllTimersAsync();
-    expect(fixture.componentInstance.step()).toBe(12);
+    expect(fixture.componentInstance.step()).toBe(13);
   });
 });
 

@@ -24,6 +24,9 @@ import { registerIcons } from '../ui/icons';
 
 registerIcons();
 
+/** The side menu's step that draws its content; the entries follow. */
+const CONTENT_STEP = 2;
+
 /** One side-menu entry. */
 export interface MenuEntry {
   title: string;
@@ -68,7 +71,7 @@ export class SideMenuComponent implements OnDestroy {
   readonly count = inject(NotificationStore).count;
 
   /**
-   * How far the menu is drawn: 0 the menu alone, 1 its content without entries, then three steps per entry,
+   * How far the menu is drawn: 0 nothing, 1 the menu alone, 2 its content without entries, then three steps per entry,
    * counted from the top (the upper entries, Notifications, the lower entries): the entry, its title, its
    * icon; Notifications has its icon from its first step. The menu comes in while the first screen is in use
    * and the sync runs, and an entry sets up several of the toolkit's components: each step is drawn in a task
@@ -97,12 +100,12 @@ export class SideMenuComponent implements OnDestroy {
 
   /** Whether part `part` (0 the entry, 1 its title, 2 its icon) of the entry at `index` is drawn. */
   drawn(index: number, part: 0 | 1 | 2): boolean {
-    return this.step() - 1 > this.firstStepOf(index) + part;
+    return this.step() - CONTENT_STEP > this.firstStepOf(index) + part;
   }
 
   /** The last step: every entry drawn. */
   private lastStep(): number {
-    return 1 + this.firstStepOf(this.entryCount());
+    return CONTENT_STEP + this.firstStepOf(this.entryCount());
   }
 
   private drawNextStep(): void {

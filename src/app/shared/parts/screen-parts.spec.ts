@@ -13,6 +13,7 @@ import {
 import { NotificationStore } from '../notification-store.service';
 import { ProductSummary } from '../../domain/product-summary';
 import { HeaderButton } from './page-header.component';
+import { PullRefreshComponent } from './pull-refresh.component';
 import { ScreenPartsModule } from './screen-parts.module';
 
 @Component({
@@ -261,5 +262,34 @@ describe('screen parts', () => {
     expect(el('.usp-title').textContent).toBe('Copper');
     el('.usp-close').click();
     expect(host.taps).toEqual(['usp closed']);
+  });
+});
+
+describe('pull-to-refresh control', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('comes in a task of its own, what it shows in the next; a release reaches the screen', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ imports: [CoreTestingModule], providers: [noSettingsRead] });
+    const fixture = TestBed.createComponent(PullRefreshComponent);
+    const refreshes: unknown[] = [];
+    fixture.componentInstance.refresh.subscribe((event) => refreshes.push(event));
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const drawn = () => [
+      root.querySelectorAll('ion-refresher').length,
+      root.querySelectorAll('ion-refresher ion-refresher-content').length,
+    ];
+    expect(drawn()).toEqual([1, 0]);
+    await vi.advanceTimersToNextTimerAsync();
+    fixture.detectChanges();
+    expect(drawn()).toEqual([1, 1]);
+    const content = root.querySelector('ion-refresher-content') as HTMLIonRefresherContentElement;
+    expect([content.pullingText, content.refreshingText]).toEqual([
+      'Pull to refresh',
+      'Refreshing...',
+    ]);
+    root.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh'));
+    expect(refreshes).toHaveLength(1);
   });
 });
