@@ -71,11 +71,11 @@ export class SideMenuComponent implements OnDestroy {
   readonly count = inject(NotificationStore).count;
 
   /**
-   * How far the menu is drawn: 0 nothing, 1 the menu alone, 2 its content without entries, then three steps per entry,
-   * counted from the top (the upper entries, Notifications, the lower entries): the entry, its title, its
-   * icon; Notifications has its icon from its first step. The menu comes in while the first screen is in use
-   * and the sync runs, and an entry sets up several of the toolkit's components: each step is drawn in a task
-   * of its own, so none of them holds the UI thread for long on a slow phone.
+   * How far the menu is drawn: 0 nothing, 1 the menu alone, 2 its content without entries, then four steps
+   * per entry, counted from the top (the upper entries, Notifications, the lower entries): the entry's toggle,
+   * its item, its title, its icon; Notifications has its icon with its item. The menu comes in while the
+   * first screen is in use and the sync runs, and an entry sets up several of the toolkit's components: each
+   * step is drawn in a task of its own, so none of them holds the UI thread for long on a slow phone.
    */
   readonly step = signal(0);
   private readonly entryCount = computed(
@@ -95,11 +95,11 @@ export class SideMenuComponent implements OnDestroy {
 
   /** The step, counted after the content's, that draws the entry at `index` (Notifications after the upper ones). */
   private firstStepOf(index: number): number {
-    return 3 * index - (index > this.appPages().length ? 1 : 0);
+    return 4 * index - (index > this.appPages().length ? 1 : 0);
   }
 
-  /** Whether part `part` (0 the entry, 1 its title, 2 its icon) of the entry at `index` is drawn. */
-  drawn(index: number, part: 0 | 1 | 2): boolean {
+  /** Whether part `part` (0 the toggle, 1 the item, 2 the title, 3 the icon) of the entry at `index` is drawn. */
+  drawn(index: number, part: 0 | 1 | 2 | 3): boolean {
     return this.step() - CONTENT_STEP > this.firstStepOf(index) + part;
   }
 
