@@ -93,12 +93,15 @@ export class SideMenuComponent implements OnDestroy {
   );
   private timer = setTimeout(() => this.drawNextStep());
 
-  /** The step, counted after the content's, that draws the entry at `index` (Notifications after the upper ones). */
+  /**
+   * The step, counted after the content's, that draws the entry at `index`, counted from the top with
+   * Notifications after the upper entries.
+   */
   private firstStepOf(index: number): number {
     return 4 * index - (index > this.appPages().length ? 1 : 0);
   }
 
-  /** Whether part `part` (0 the toggle, 1 the item, 2 the title, 3 the icon) of the entry at `index` is drawn. */
+  /** Whether part `part` (0 the toggle, 1 the item, 2 the title, 3 the icon) of entry `index` is drawn. */
   drawn(index: number, part: 0 | 1 | 2 | 3): boolean {
     return this.step() - CONTENT_STEP > this.firstStepOf(index) + part;
   }
