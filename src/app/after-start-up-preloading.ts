@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, of, switchMap } from 'rxjs';
+import { nextTask } from './core/next-task';
 import { StartUpSettled } from './core/start-up-settled.service';
 
 /** Route data key: the screen's code is fetched as soon as start-up has settled, not at its first opening. */
@@ -14,10 +15,16 @@ export const PRELOAD_AFTER_START_UP = 'preloadAfterStartUp';
 @Injectable({ providedIn: 'root' })
 export class AfterStartUpPreloading implements PreloadingStrategy {
   private readonly startUp = inject(StartUpSettled);
+  /** The loads start one after another, a task apart, so that no task sets up several at once. */
+  private turn: Promise<void> = this.startUp.settled;
+
+  private nextTurn(): Promise<void> {
+    return (this.turn = this.turn.then(() => nextTask()));
+  }
 
   constructor() {
     // The toolkit's page transition belongs to every tap that opens a screen.
-    void this.startUp.settled.then(() =>
+    void this.nextTurn().then(() =>
       import('./ui/page-transitions')
         .then((m) => m.preloadPageTransition())
         .catch((error) => console.log('page transitions not preloaded ' + String(error))),
@@ -26,6 +33,6 @@ export class AfterStartUpPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!route.data?.[PRELOAD_AFTER_START_UP]) return of(null);
-    return from(this.startUp.settled).pipe(switchMap(() => load()));
+    return from(this.nextTurn()).pipe(switchMap(() => load()));
   }
 }

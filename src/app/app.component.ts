@@ -10,7 +10,7 @@ import {
 import { Router } from '@angular/router';
 import type { AppStartSteps } from './app-start-steps';
 import type { PushMessage } from './core/push-messaging.service';
-import type { SqlDatabase } from './core/sqlite-driver';
+import { SqlDatabase, SqliteDriver } from './core/sqlite-driver';
 import type { MenuEntry } from './side-menu/side-menu.component';
 import { API_BASE_URL, API_PREFIX } from './core/api-base-url';
 import { DeviceRuntime } from './core/device-runtime.service';
@@ -64,6 +64,7 @@ export class AppComponent {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly startUp = inject(StartUpSettled);
+  private readonly sqlite = inject(SqliteDriver);
 
   /** Back-button state: 1 while a first press on the home page waits for a second. */
   counter = 0;
@@ -120,8 +121,13 @@ export class AppComponent {
     const drawn = this.firstScreen.drawn;
     void drawn.then(() =>
       this.zone.run(() => {
+        // The database's worker loads its script and engine code while the start-up steps' code loads.
+        this.sqlite.prepare?.();
         void this.loadSideMenu();
-        void this.startSteps().then((steps) => steps.dialogs.preload());
+        // The dialogs' code is set up a task after the steps', which start the database at once.
+        void this.startSteps()
+          .then((steps) => nextTask().then(() => steps))
+          .then((steps) => steps.dialogs.preload());
       }),
     );
     this.initializeApp();

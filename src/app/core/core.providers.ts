@@ -22,6 +22,13 @@ export class PlatformSqliteDriver extends SqliteDriver {
     return this.load().then((driver) => driver.startTask?.(task, args) ?? false);
   }
 
+  override prepare(): void {
+    this.load().then(
+      (driver) => driver.prepare?.(),
+      () => undefined,
+    );
+  }
+
   private load(): Promise<SqliteDriver> {
     return (this.driver ??= this.capacitor
       ? import('./capacitor-sqlite-driver').then((m) => new m.CapacitorSqliteDriver())

@@ -35,6 +35,9 @@ export abstract class SqliteDriver {
    * open (the worker starts if it has not). Resolves false, or is missing, where there is no worker.
    */
   startTask?(task: string, args: unknown): Promise<boolean>;
+
+  /** Starts the driver's worker now, so that it is up by the first open; missing where there is no worker. */
+  prepare?(): void;
 }
 
 export class SqlBindingError extends TypeError {}

@@ -14,16 +14,18 @@ afterEach(() => ports.splice(0).forEach((p) => p.close()));
 function workerDriver(
   bytes = new MemoryByteStore(),
   tasks: Record<string, SqliteWorkerTask> = {},
-): { driver: WorkerSqliteDriver; fail: (error: Error) => void } {
+): { driver: WorkerSqliteDriver; fail: (error: Error) => void; starts: () => number } {
   let fail!: (error: Error) => void;
+  let starts = 0;
   const driver = new WorkerSqliteDriver((onFail) => {
+    starts++;
     fail = onFail;
     const { port1, port2 } = new MessageChannel();
     ports.push(port1, port2);
     serveSqlite(port2 as unknown as MessageEndpoint, testSqliteDriver(bytes), tasks);
     return port1 as unknown as MessageEndpoint;
   });
-  return { driver, fail: (error) => fail(error) };
+  return { driver, fail: (error) => fail(error), starts: () => starts };
 }
 
 describeSqliteDriver(
@@ -32,6 +34,16 @@ describeSqliteDriver(
 );
 
 describe('WorkerSqliteDriver', () => {
+  it('prepare starts the worker once, before any open, and the open uses it', async () => {
+    const { driver, starts } = workerDriver();
+    driver.prepare();
+    driver.prepare();
+    expect(starts()).toBe(1);
+    const db = await driver.open('prepared.db');
+    expect((await db.executeSql('SELECT 1 AS one')).rows).toEqual([{ one: 1 }]);
+    expect(starts()).toBe(1);
+  });
+
   it('runs a named task next to the database, after the statements issued before it', async () => {
     const seen: unknown[] = [];
     const { driver } = workerDriver(new MemoryByteStore(), {

@@ -53,6 +53,10 @@ export class WorkerSqliteDriver extends SqliteDriver {
     return this.send({ op: 'task', db: '', task, args }).then(() => true);
   }
 
+  override prepare(): void {
+    if (!this.broken) this.endpoint ??= this.start();
+  }
+
   /** Sends one request; resolves with the worker's answer to it. */
   send(request: SqliteRequestBody): Promise<unknown> {
     if (this.broken) return Promise.reject(this.broken);

@@ -7,7 +7,7 @@ import { SideMenuComponent } from './side-menu.component';
 describe('SideMenuComponent', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('draws its content, then its entries one task after another from the top, each with its title', async () => {
+  it('draws itself, its content, then each entry from the top in four tasks: toggle, item, title, icon', async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       imports: [SideMenuComponent, CoreTestingModule],
@@ -21,26 +21,72 @@ describe('SideMenuComponent', () => {
     fixture.componentRef.setInput('accountPages', [
       { title: 'About', url: 'about', ionicIcon: 'information-outline' },
     ]);
-    const entries = () => {
+    /** Each entry drawn: "toggle" while it is only that, else its name and what it shows (title, "icon"). */
+    const entries = async () => {
       fixture.detectChanges();
+      // The toolkit's components draw themselves in microtasks.
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
       const root = fixture.nativeElement as HTMLElement;
+      if (!root.querySelector('ion-menu')) return 'nothing';
       if (!root.querySelector('ion-content')) return 'menu alone';
-      return [...root.querySelectorAll('[data-menu]')].map((e) => e.getAttribute('data-menu'));
+      return [...root.querySelectorAll('ion-menu-toggle')].map((toggle) => {
+        const e = toggle.querySelector('[data-menu]');
+        if (!e) return 'toggle';
+        return [
+          e.getAttribute('data-menu'),
+          [...e.querySelectorAll('ion-label')].map((l) => l.textContent?.trim()).join(''),
+          e.querySelector('[slot="start"]') && 'icon',
+        ]
+          .filter(Boolean)
+          .join(' ');
+      });
     };
-    const drawn = [entries()];
-    for (let task = 0; task < 6; task++) {
-      await vi.advanceTimersToNextTimerAsync();
-      drawn.push(entries());
+    // What each step shows; the steps themselves come one timer task after another.
+    const drawn = [];
+    for (let step = 0; step <= 17; step++) {
+      fixture.componentInstance.step.set(step);
+      drawn.push(await entries());
     }
+    const upper = ['Home Home icon', 'Air Coolers Air Coolers icon'];
+    const all = [...upper, 'Notifications Notifications icon', 'About About icon'];
     expect(drawn).toEqual([
+      'nothing',
       'menu alone',
       [],
+      ['toggle'],
       ['Home'],
-      ['Home', 'Air Coolers'],
-      ['Home', 'Air Coolers', 'Notifications'],
-      ['Home', 'Air Coolers', 'Notifications', 'About'],
-      ['Home', 'Air Coolers', 'Notifications', 'About'],
+      ['Home Home'],
+      ['Home Home icon'],
+      ['Home Home icon', 'toggle'],
+      ['Home Home icon', 'Air Coolers'],
+      ['Home Home icon', 'Air Coolers Air Coolers'],
+      upper,
+      [...upper, 'toggle'],
+      // Notifications comes with its icon.
+      [...upper, 'Notifications icon'],
+      [...upper, 'Notifications Notifications icon'],
+      [...upper, 'Notifications Notifications icon', 'toggle'],
+      [...upper, 'Notifications Notifications icon', 'About'],
+      [...upper, 'Notifications Notifications icon', 'About About'],
+      all,
     ]);
+
+    fixture.componentInstance.step.set(0);
+    const steps = [];
+    for (let task = 0; task < 60; task++) {
+      await vi.advanceTimersToNextTimerAsync();
+      if (steps.at(-1) !== fixture.componentInstance.step())
+        steps.push(fixture.componentInstance.step());
+    }
+    expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]);
+    expect(await entries()).toEqual(all);
+
+    // Opened before its steps are through, the menu slides in whole and draws no more steps.
+    fixture.componentInstance.step.set(5);
+    fixture.componentInstance.onWillOpen();
+    expect(await entries()).toEqual(all);
+    await vi.runAllTimersAsync();
+    expect(fixture.componentInstance.step()).toBe(17);
   });
 });
 

@@ -24,6 +24,9 @@ import { registerIcons } from '../ui/icons';
 
 registerIcons();
 
+/** The side menu's step that draws its content; the entries follow. */
+const CONTENT_STEP = 2;
+
 /** One side-menu entry. */
 export interface MenuEntry {
   title: string;
@@ -68,13 +71,21 @@ export class SideMenuComponent implements OnDestroy {
   readonly count = inject(NotificationStore).count;
 
   /**
-   * How far the menu is drawn: 0 the menu alone, 1 its content without entries, then one entry more per step,
-   * counted from the top (the upper entries, Notifications, the lower entries). The menu comes in while the
-   * first screen is in use and the sync runs, and each entry sets up several of the toolkit's components:
-   * each step is drawn in a task of its own, so none of them holds the UI thread for long on a slow phone.
+   * How far the menu is drawn: 0 nothing, 1 the menu alone, 2 its content without entries, then four steps
+   * per entry, counted from the top (the upper entries, Notifications, the lower entries): the entry's toggle,
+   * its item, its title, its icon; Notifications has its icon with its item. The menu comes in while the
+   * first screen is in use and the sync runs, and an entry sets up several of the toolkit's components: each
+   * step is drawn in a task of its own, so none of them holds the UI thread for long on a slow phone.
    */
   readonly step = signal(0);
-  private readonly entriesShown = computed(() => Math.max(0, this.step() - 1));
+  private readonly entryCount = computed(
+    () => this.appPages().length + 1 + this.accountPages().length,
+  );
+  private readonly entriesShown = computed(() => {
+    let shown = 0;
+    while (shown < this.entryCount() && this.drawn(shown, 0)) shown++;
+    return shown;
+  });
   readonly upperShown = computed(() => this.appPages().slice(0, this.entriesShown()));
   readonly notificationsShown = computed(() => this.entriesShown() > this.appPages().length);
   readonly lowerShown = computed(() =>
@@ -82,9 +93,26 @@ export class SideMenuComponent implements OnDestroy {
   );
   private timer = setTimeout(() => this.drawNextStep());
 
+  /**
+   * The step, counted after the content's, that draws the entry at `index`, counted from the top with
+   * Notifications after the upper entries.
+   */
+  private firstStepOf(index: number): number {
+    return 4 * index - (index > this.appPages().length ? 1 : 0);
+  }
+
+  /** Whether part `part` (0 the toggle, 1 the item, 2 the title, 3 the icon) of entry `index` is drawn. */
+  drawn(index: number, part: 0 | 1 | 2 | 3): boolean {
+    return this.step() - CONTENT_STEP > this.firstStepOf(index) + part;
+  }
+
+  /** The last step: every entry drawn. */
+  private lastStep(): number {
+    return CONTENT_STEP + this.firstStepOf(this.entryCount());
+  }
+
   private drawNextStep(): void {
-    const steps = 1 + this.appPages().length + 1 + this.accountPages().length;
-    if (this.step() >= steps) return;
+    if (this.step() >= this.lastStep()) return;
     this.step.update((n) => n + 1);
     this.timer = setTimeout(() => this.drawNextStep());
   }
@@ -93,6 +121,9 @@ export class SideMenuComponent implements OnDestroy {
   private closeWhenOpen = false;
 
   onWillOpen(): void {
+    // A menu opened before all its steps are drawn slides in whole.
+    clearTimeout(this.timer);
+    this.step.set(this.lastStep());
     this.sliding = true;
     this.opening.emit();
   }

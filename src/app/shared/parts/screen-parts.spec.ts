@@ -13,6 +13,7 @@ import {
 import { NotificationStore } from '../notification-store.service';
 import { ProductSummary } from '../../domain/product-summary';
 import { HeaderButton } from './page-header.component';
+import { PullRefreshComponent } from './pull-refresh.component';
 import { ScreenPartsModule } from './screen-parts.module';
 
 @Component({
@@ -307,5 +308,34 @@ describe('product blocks drawn out of sight', () => {
     expect([count('.name'), count('.picture-link'), count('.actions')]).toEqual([3, 3, 3]);
     fixture.nativeElement.querySelectorAll('app-product-block .download')[2].click();
     expect(fixture.componentInstance.taps).toEqual(['download 3']);
+  });
+});
+
+describe('pull-to-refresh control', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('comes in a task of its own, what it shows in the next; a release reaches the screen', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ imports: [CoreTestingModule], providers: [noSettingsRead] });
+    const fixture = TestBed.createComponent(PullRefreshComponent);
+    const refreshes: unknown[] = [];
+    fixture.componentInstance.refresh.subscribe((event) => refreshes.push(event));
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const drawn = () => [
+      root.querySelectorAll('ion-refresher').length,
+      root.querySelectorAll('ion-refresher ion-refresher-content').length,
+    ];
+    expect(drawn()).toEqual([1, 0]);
+    await vi.advanceTimersToNextTimerAsync();
+    fixture.detectChanges();
+    expect(drawn()).toEqual([1, 1]);
+    const content = root.querySelector('ion-refresher-content') as HTMLIonRefresherContentElement;
+    expect([content.pullingText, content.refreshingText]).toEqual([
+      'Pull to refresh',
+      'Refreshing...',
+    ]);
+    root.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh'));
+    expect(refreshes).toHaveLength(1);
   });
 });
