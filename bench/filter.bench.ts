@@ -8,7 +8,7 @@
 //  - the price index weighed for every read: every facet of every category with one pick, one price band per
 //    category and the whole-list read, with and without it; and what it and the covering index add to the
 //    sync's inserts (rows ready) and to the sync's whole task from the answers' text (interleaved, median of
-//    9 runs). The app keeps the price index only while no read gets slower with it and the inserts grow by at
+//    15 runs). The app keeps the price index only while no read gets slower with it and the inserts grow by at
 //    most 5 %.
 // Target for the app's statements: at most 3 ms each and no slower than the read-and-scan.
 // Exits as soon as its figures are printed.
@@ -25,6 +25,7 @@ import {
   SCAN_BY_PRICE,
   categoryTable,
   createTableSql,
+  dropPriceIndexSql,
   priceIndexSql,
 } from '../src/app/database/product-tables';
 import { categoryFacets } from '../src/app/domain/filter-facet-table';
@@ -35,7 +36,7 @@ import { median, sqlEngine } from './bench-utils';
 const ROWS = Number(process.env['BENCH_RECORDS'] ?? 5000);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 200);
 const SWEEP_RUNS = Math.max(25, RUNS >> 2);
-const WRITE_RUNS = 9;
+const WRITE_RUNS = 15;
 const TARGET_MS = 3;
 /** Run-to-run noise allowed before a read counts as slower with the index. */
 const NOISE = 1.05;
@@ -102,7 +103,11 @@ async function writeCatalogue(
     const rows = fromAnswers
       ? rowsOf(k, productLists(JSON.parse(new TextDecoder().decode(answerBytes[k])))!)
       : tableRows[k];
-    const statements = [...replaceRowsStatements(k, rows)];
+    // The app's statements; the variants without the price index leave out its drop and its making.
+    const priceIndex = [priceIndexSql(k), dropPriceIndexSql(k)];
+    const statements = [...replaceRowsStatements(k, rows)].filter(
+      (s) => indexing === 'price' || !priceIndex.includes(s.sql),
+    );
     if (indexing === 'covering') {
       statements.splice(1, 0, { sql: `DROP INDEX IF EXISTS ${k}_listed` });
       statements.push({ sql: listIndexSql(k) });
@@ -160,10 +165,15 @@ interface Timing {
   rows: string;
 }
 
-/** Runs the variants in turn, run by run, so a change in the machine's load falls on all of them alike. */
+/**
+ * Runs the variants in turn, run by run, so a change in the machine's load falls on all of them alike. With
+ * `collect`, the garbage of the previous run is collected before each run, so that a read leaving thousands
+ * of rows behind does not hand the collector's pause to the read after it.
+ */
 async function timeInterleaved(
   runs: number,
   variants: { label: string; run: () => Promise<unknown[]> }[],
+  collect = false,
 ): Promise<Timing[]> {
   const rows = variants.map(() => '');
   for (let i = 0; i < 20; i++)
@@ -172,6 +182,7 @@ async function timeInterleaved(
   const samples = variants.map(() => [] as number[]);
   for (let i = 0; i < runs; i++) {
     for (const [v, variant] of variants.entries()) {
+      if (collect) (globalThis as { gc?: () => void }).gc?.();
       const start = performance.now();
       await variant.run();
       samples[v].push(performance.now() - start);
@@ -280,16 +291,34 @@ for (const k of KEYS) {
       });
   }
   for (const read of reads) {
-    const [withIndex, without] = await timeInterleaved(SWEEP_RUNS, [
-      { label: 'with', run: async () => (await app.executeSql(read.sql, read.params)).rows },
-      { label: 'without', run: async () => (await plain.executeSql(read.sql, read.params)).rows },
-    ]);
-    if (!sameIds(withIndex, without)) throw new Error(`${k} ${read.label}: different rows`);
+    const compare = (runs: number) =>
+      timeInterleaved(
+        runs,
+        [
+          { label: 'with', run: async () => (await app.executeSql(read.sql, read.params)).rows },
+          {
+            label: 'without',
+            run: async () => (await plain.executeSql(read.sql, read.params)).rows,
+          },
+        ],
+        true,
+      );
+    let [withIndex, without] = await compare(SWEEP_RUNS);
+    // The index must not change the rows or their order, ties on price included.
+    if (withIndex.rows !== without.rows) throw new Error(`${k} ${read.label}: different rows`);
+    // A read over the noise is measured again, three times as long, and judged on that.
+    const again = withIndex.median / without.median > NOISE;
+    if (again) [withIndex, without] = await compare(SWEEP_RUNS * 3);
     const ratio = withIndex.median / without.median;
     const slower = ratio > NOISE;
     if (slower) slowerReads.push(`${k} ${read.label}`);
+    const plan = (await app.executeSql(`EXPLAIN QUERY PLAN ${read.sql}`, read.params)).rows
+      .map((r) => String(r['detail']))
+      .some((d) => d.includes('_price'))
+      ? 'index'
+      : 'scan';
     console.log(
-      `    ${`${k} ${read.label}`.padEnd(50)} ${withIndex.median.toFixed(3)} / ${without.median.toFixed(3)} ms  ${ratio.toFixed(2)}x  (${count(withIndex)} rows)${slower ? '  slower' : ''}`,
+      `    ${`${k} ${read.label}`.padEnd(50)} ${withIndex.median.toFixed(3)} / ${without.median.toFixed(3)} ms  ${ratio.toFixed(2)}x  (${count(withIndex)} rows, ${plan})${again ? ', measured again' : ''}${slower ? '  slower' : ''}`,
     );
   }
 }

@@ -11,7 +11,7 @@ import {
   syncCategory,
 } from './catalogue-sync';
 import type { CategoryKey } from '../domain/product-category';
-import { createTableSql } from './product-tables';
+import { createTableSql, priceIndexSql } from './product-tables';
 
 const pair = (label: string, value: unknown) => [label, value];
 
@@ -256,15 +256,29 @@ describe('catalogue sync of one category', () => {
     expect(await titles(db)).toEqual([]);
   });
 
-  it('keeps the previous rows when writing the new ones fails part way', async () => {
+  it('keeps the previous rows and their price index when writing the new ones fails part way', async () => {
     const db = await freshDb();
+    await db.executeSql(priceIndexSql('air_cooler'));
+    const priceIndex = async () =>
+      (
+        await db.executeSql(
+          `SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'air_cooler' AND sql IS NOT NULL`,
+        )
+      ).rows.map((r) => r['name']);
     await syncCategory(db, cooler, async () => listOf('kept'));
+    expect(await priceIndex()).toEqual(['air_cooler_price']);
     const broken = [
       ['1', 'new', '', '', '[]', '0', '', '0', ''],
       ['2', 'bad', '', '', '[]', '0', '', '0', undefined as unknown as string],
     ];
     await expect(replaceCategoryRows(db, 'air_cooler', broken)).rejects.toThrow();
     expect(await titles(db)).toEqual(['kept']);
+    expect(await priceIndex()).toEqual(['air_cooler_price']);
+    const bands = await db.executeSql(
+      'EXPLAIN QUERY PLAN SELECT ID FROM air_cooler WHERE Price BETWEEN ? AND ? ORDER BY Price',
+      [0, 1],
+    );
+    expect(bands.rows.map((r) => r['detail']).join()).toContain('air_cooler_price');
   });
 
   it('a reader issued while the sync runs sees the previous rows or all the new ones, never part of them', async () => {

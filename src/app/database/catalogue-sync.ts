@@ -5,32 +5,42 @@ import { SerialQueue } from '../core/serial-queue';
 import type { SqlDatabase, SqlStatement } from '../core/sqlite-driver';
 import { catalogueRows, holdsCatalogue, productLists, rowsOf } from './catalogue-rows';
 import type { CategorySyncArgs } from './category-sync-runner';
-import { deleteAllSql, insertRowSql } from './product-tables';
+import { deleteAllSql, dropPriceIndexSql, insertRowSql, priceIndexSql } from './product-tables';
 
 /**
- * The statements that replace a table's rows with `rows`: the empty statement, then one insert per row, each
- * made as the transaction reaches it.
+ * The statements that replace a table's rows with `rows`: the price index dropped, the empty statement, one
+ * insert per row, each made as the transaction reaches it, and the price index made again over the new rows.
  */
 export function* replaceRowsStatements(
   key: CategoryKey,
   rows: Iterable<readonly string[]>,
 ): Generator<SqlStatement> {
+  yield { sql: dropPriceIndexSql(key) };
   yield { sql: deleteAllSql(key) };
   const insert = insertRowSql(key);
   for (const params of rows) yield { sql: insert, params };
+  yield { sql: priceIndexSql(key) };
 }
 
 /**
  * Replaces a category's rows in one transaction, so a reader sees either the previous rows or all the new
- * ones, and a failure leaves the previous rows whole. Resolves with the number of rows written.
+ * ones, and a failure leaves the previous rows (and their index) whole. Resolves with the number of rows
+ * written.
  */
 export async function replaceCategoryRows(
   db: SqlDatabase,
   key: CategoryKey,
   rows: Iterable<readonly string[]>,
 ): Promise<number> {
-  const results = await db.transaction(replaceRowsStatements(key, rows));
-  return results.length - 1;
+  let written = 0;
+  const counted = function* () {
+    for (const row of rows) {
+      written++;
+      yield row;
+    }
+  };
+  await db.transaction(replaceRowsStatements(key, counted()));
+  return written;
 }
 
 /** Per database, one category at a time reads, parses and writes its answer. */

@@ -105,11 +105,16 @@ export function createTableSql(key: CategoryKey): string {
 }
 
 /**
- * The price index: a price band reads only the rows in its range, already in price order. Kept up to date by
- * the sync's inserts (a few per cent of their time); a table's drop takes it along.
+ * The price index: a price band reads only the rows in its range, already in price order. The sync drops it
+ * before replacing a table's rows and makes it again after them, which costs the write less than keeping it
+ * up to date row by row; a table's drop takes it along.
  */
 export function priceIndexSql(key: CategoryKey): string {
   return `CREATE INDEX IF NOT EXISTS ${categoryTable(key)}_price ON ${key} (Price)`;
+}
+
+export function dropPriceIndexSql(key: CategoryKey): string {
+  return `DROP INDEX IF EXISTS ${categoryTable(key)}_price`;
 }
 
 /**
