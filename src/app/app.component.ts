@@ -10,7 +10,7 @@ import {
 import { Router } from '@angular/router';
 import type { AppStartSteps } from './app-start-steps';
 import type { PushMessage } from './core/push-messaging.service';
-import { SqlDatabase, SqliteDriver } from './core/sqlite-driver';
+import { SqliteDriver, type SqlDatabase } from './core/sqlite-driver';
 import type { MenuEntry } from './side-menu/side-menu.component';
 import { API_BASE_URL, API_PREFIX } from './core/api-base-url';
 import { DeviceRuntime } from './core/device-runtime.service';

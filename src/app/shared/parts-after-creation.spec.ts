@@ -1,3 +1,4 @@
+import type { DestroyRef } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { PartsAfterCreation } from './parts-after-creation';
 
@@ -30,11 +31,16 @@ describe('PartsAfterCreation', () => {
     expect(build).toHaveBeenCalledTimes(1);
   });
 
-  it('a screen gone before that task builds nothing', async () => {
+  it.each([
+    ['dropped', (parts: PartsAfterCreation) => parts.drop()],
+    ['destroyed', (_parts: PartsAfterCreation, destroy: () => void) => destroy()],
+  ])('a screen %s before that task builds nothing', async (_label, end) => {
     const held = heldTask();
     const build = vi.fn();
-    const parts = new PartsAfterCreation(build, held.later);
-    parts.drop();
+    let destroy = () => {};
+    const gone = { onDestroy: (fn: () => void) => ((destroy = fn), () => {}) } as DestroyRef;
+    const parts = new PartsAfterCreation(build, held.later, gone);
+    end(parts, destroy);
     await held.release();
     parts.show();
     expect([parts.ready, build.mock.calls.length]).toEqual([false, 0]);

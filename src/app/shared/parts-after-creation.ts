@@ -1,3 +1,4 @@
+import type { DestroyRef } from '@angular/core';
 import { nextTask } from '../core/next-task';
 
 /**
@@ -7,7 +8,7 @@ import { nextTask } from '../core/next-task';
  * screen without them.
  *
  * `build` draws the parts once `ready` is true (the screen's own change detection); it is not called once
- * the screen is gone (`drop`).
+ * the screen is gone (`drop`, called by itself when `gone` is given).
  */
 export class PartsAfterCreation {
   /** The parts are in the screen. */
@@ -17,7 +18,9 @@ export class PartsAfterCreation {
   constructor(
     private readonly build: () => void,
     later: () => Promise<void> = nextTask,
+    gone?: DestroyRef,
   ) {
+    gone?.onDestroy(() => this.drop());
     void later().then(() => this.show());
   }
 

@@ -95,12 +95,9 @@ export class ProductListingPage
    * content in the task after that; the screen is still hidden then.
    */
   private readonly stages = laterTasks(1);
-  readonly headerParts = new PartsAfterCreation(this.drawParts, this.stages);
-  readonly parts = new PartsAfterCreation(this.drawParts, this.stages);
-  private readonly whenGone = inject(DestroyRef).onDestroy(() => {
-    this.headerParts.drop();
-    this.parts.drop();
-  });
+  private readonly gone = inject(DestroyRef);
+  readonly headerParts = new PartsAfterCreation(this.drawParts, this.stages, this.gone);
+  readonly parts = new PartsAfterCreation(this.drawParts, this.stages, this.gone);
   readonly headerButtons = ['search', 'favourites', 'home'] as const;
 
   /** Rows per page. */

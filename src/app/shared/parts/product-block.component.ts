@@ -60,11 +60,11 @@ export class ProductBlockComponent implements OnInit {
 
   ngOnInit(): void {
     if (!this.partsLater) return;
-    const parts = (this.parts = new PartsAfterCreation(
+    this.parts = new PartsAfterCreation(
       () => this.changeDetector.detectChanges(),
       PARTS_TASKS,
-    ));
-    this.destroyRef.onDestroy(() => parts.drop());
+      this.destroyRef,
+    );
   }
 
   /** The text area (SKU, title, price) was tapped: open the product. */
