@@ -92,11 +92,15 @@ describe('prices and identity', () => {
 
 describe('rowsInSight', () => {
   it.each([
-    [844, 5],
-    [900, 5],
-    [901, 6],
-    [0, 1],
-  ])('a screen %i px high has %i rows in sight', (height, rows) => {
-    expect(rowsInSight(height)).toBe(rows);
+    [844, 0, 5],
+    [900, 0, 5],
+    [901, 0, 6],
+    [0, 0, 1],
+    // The listing on a 390 x 844 phone: rows start at 131 px, the fifth at 863 px, below the screen.
+    [844, 131, 4],
+    [844, 119, 5],
+    [900, 900, 1],
+  ])('a screen %i px high with rows from %i px has %i rows in sight', (height, top, rows) => {
+    expect(rowsInSight(height, top)).toBe(rows);
   });
 });

@@ -7,11 +7,16 @@ export const SCROLL_STEP_MS = 500;
 export const ROW_MIN_HEIGHT_PX = 180;
 
 /**
- * Rows of a list drawn from its top that can be in sight on a screen `screenHeight` px high: every row
- * of the first page at or beyond this index starts below the screen.
+ * Rows of a list drawn from its top that can be in sight on a screen `screenHeight` px high, when the first
+ * row starts at least `rowsTop` px from the top of the screen: every row of the first page at or beyond
+ * this index starts below the screen.
  */
-export function rowsInSight(screenHeight: number, rowMinHeight = ROW_MIN_HEIGHT_PX): number {
-  return Math.max(1, Math.ceil(screenHeight / rowMinHeight));
+export function rowsInSight(
+  screenHeight: number,
+  rowsTop = 0,
+  rowMinHeight = ROW_MIN_HEIGHT_PX,
+): number {
+  return Math.max(1, Math.ceil((screenHeight - rowsTop) / rowMinHeight));
 }
 
 /** The paging state of a product list screen (listing, search). */

@@ -37,6 +37,8 @@ import { ProductListingModel } from '../product-listing.model';
 import { ListingCompare } from './listing-compare';
 import { ListingFilter } from './listing-filter';
 import { ListingLoad } from './listing-load';
+import { lookInUse } from '../../ui/look';
+import { headerMinHeight } from '../../shared/parts/page-header.component';
 
 export { listingAnswerLists, listingRequestBody } from './listing-load';
 
@@ -48,6 +50,8 @@ export const LISTING_TABS: readonly TabEntry[] = ProductCategory.map((c) => ({
 
 /** Wait of pull-to-refresh before it reloads. */
 export const REFRESH_WAIT_MS = 2000;
+/** Height of the fixed strip under the header, in px. */
+export const STRIP_HEIGHT_PX = 75;
 
 type RefresherEvent = { target: EventTarget | { complete(): void } | null };
 
@@ -110,7 +114,13 @@ export class ProductListingPage
    * A first page is drawn from the top of the list: its rows from this index on are out of sight, and
    * take their pictures and cells in the task after.
    */
-  readonly rowsInSight = rowsInSight(typeof innerHeight === 'number' ? innerHeight : 0);
+  readonly rowsInSight = rowsInSight(
+    typeof innerHeight === 'number' ? innerHeight : 0,
+    headerMinHeight(lookInUse()) + STRIP_HEIGHT_PX,
+  );
+
+  /** The fixed strip under the header (tabs, counter, Compare and Filter); the rows start below it. */
+  @HostBinding('style.--strip-height.px') readonly stripHeight = STRIP_HEIGHT_PX;
 
   title = '';
   currentTab = 'All';

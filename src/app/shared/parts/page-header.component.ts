@@ -2,6 +2,14 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { UNREAD_COUNT } from '../unread-count';
 
+/**
+ * The least height of the bar in px by the toolkit's look ("ios" or "md"); a status bar above it only makes
+ * the header taller.
+ */
+export function headerMinHeight(mode: 'ios' | 'md'): number {
+  return mode === 'ios' ? 44 : 56;
+}
+
 /** The icons a header can carry at its end. */
 export type HeaderButton = 'compare' | 'search' | 'favourites' | 'notifications' | 'home';
 
