@@ -23,7 +23,7 @@ import { PartsAfterCreation } from '../parts-after-creation';
  *   (share)="getPdfLink(row.ID, row)"></app-product-block>`
  */
 /** Blocks drawn out of sight take their pictures and cells a few blocks to a task. */
-const PARTS_TASKS = laterTasks(5);
+const PARTS_TASKS = laterTasks(3);
 
 @Component({
   selector: 'app-product-block',
@@ -44,7 +44,7 @@ export class ProductBlockComponent implements OnInit {
   @Input() pictureOpens = false;
   /**
    * A block drawn out of sight: its texts come at once, its picture and its cells in a following task,
-   * five blocks to a task.
+   * three blocks to a task.
    */
   @Input() partsLater = false;
 

@@ -278,7 +278,7 @@ describe('screen parts', () => {
   imports: [ScreenPartsModule],
 })
 class ListHostComponent {
-  rows: ProductSummary[] = [1, 2, 3].map((ID) => ({
+  rows: ProductSummary[] = [1, 2, 3, 4, 5, 6, 7, 8].map((ID) => ({
     ID,
     SKUCode: `S-${ID}`,
     ProductTitle: `P ${ID}`,
@@ -300,12 +300,16 @@ describe('product blocks drawn out of sight', () => {
     fixture.detectChanges();
   });
 
-  it('show their texts at once, and their pictures and cells together in the next task', async () => {
+  it('show their texts at once, and their pictures and cells in the next tasks, three blocks to a task', async () => {
     const count = (selector: string) =>
       fixture.nativeElement.querySelectorAll(`app-product-block ${selector}`).length;
-    expect([count('.name'), count('.picture-link'), count('.actions')]).toEqual([3, 1, 1]);
+    expect([count('.name'), count('.picture-link'), count('.actions')]).toEqual([8, 1, 1]);
     await nextTask();
-    expect([count('.name'), count('.picture-link'), count('.actions')]).toEqual([3, 3, 3]);
+    expect([count('.name'), count('.picture-link'), count('.actions')]).toEqual([8, 4, 4]);
+    await nextTask();
+    expect([count('.picture-link'), count('.actions')]).toEqual([7, 7]);
+    await nextTask();
+    expect([count('.picture-link'), count('.actions')]).toEqual([8, 8]);
     fixture.nativeElement.querySelectorAll('app-product-block .download')[2].click();
     expect(fixture.componentInstance.taps).toEqual(['download 3']);
   });
