@@ -16,6 +16,10 @@ describe('a stalled list request', () => {
     const asked = Date.now();
     await page.locator('[data-tile="Air Coolers"]').click();
     await page.locator('ion-loading').first().waitFor();
+    // Once open, the indicator holds the focus (a keyboard would close), as the toolkit's dialogs do.
+    await page.waitForFunction(() =>
+      document.querySelector('ion-loading')?.contains(document.activeElement),
+    );
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
       timeout: REQUEST_TIMEOUT_MS + 15_000,
     });

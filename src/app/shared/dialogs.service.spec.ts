@@ -2,11 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Dialogs } from './dialogs.service';
+import { Dialogs, focusInside } from './dialogs.service';
 
 /** An indicator whose opening ends only when the test says so; it records what was asked of it. */
 class SlowLoading {
   readonly steps: string[] = [];
+  /** The indicator's element: its dialog box records a focus. */
+  readonly element = Object.assign(document.createElement('ion-loading'), { loading: this });
+  constructor() {
+    const box = document.createElement('div');
+    box.setAttribute('role', 'dialog');
+    box.tabIndex = -1;
+    box.addEventListener('focus', () => this.steps.push('focus'));
+    this.element.append(box);
+    document.body.append(this.element);
+  }
   private opened!: () => void;
   present(): Promise<void> {
     this.steps.push('present');
@@ -21,13 +31,29 @@ class SlowLoading {
   }
 }
 
+/** The indicator as the toolkit hands it over: its element, presenting and dismissing through `loading`. */
+const asElement = (loading: SlowLoading) =>
+  Object.assign(loading.element, {
+    present: () => loading.present(),
+    dismiss: () => loading.dismiss(),
+  });
+
+afterEach(() => document.querySelectorAll('ion-loading').forEach((e) => e.remove()));
+
 describe('Dialogs loading indicator', () => {
   let loading: SlowLoading;
+  const made: unknown[] = [];
   beforeEach(() => {
     loading = new SlowLoading();
+    made.length = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: LoadingController, useValue: { create: async () => loading } },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async (options: unknown) => (made.push(options), asElement(loading)),
+          },
+        },
         { provide: ToastController, useValue: {} },
         { provide: AlertController, useValue: {} },
       ],
@@ -41,6 +67,35 @@ describe('Dialogs loading indicator', () => {
     expect(loading.steps).toEqual([]);
     await nextFrame();
     expect(loading.steps).toEqual(['present']);
+  });
+
+  it('takes the focus in the task after it has opened, not in the frame its opening ends', async () => {
+    await TestBed.inject(Dialogs).loading('Please wait');
+    expect(made).toEqual([{ message: 'Please wait', keyboardClose: false }]);
+    await nextFrame();
+    loading.finishOpening();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(loading.steps).toEqual(['present', 'opened']);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loading.steps).toEqual(['present', 'opened', 'focus']);
+  });
+
+  it('leaves the focus where it is when it is already inside, or the indicator is closing', async () => {
+    const handle = await TestBed.inject(Dialogs).loading('Please wait');
+    await nextFrame();
+    loading.finishOpening();
+    await handle.dismiss();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loading.steps).toEqual(['present', 'opened', 'dismiss']);
+
+    const again = new SlowLoading();
+    const inside = document.createElement('button');
+    again.element.append(inside);
+    inside.focus();
+    focusInside(again.element);
+    expect(document.activeElement).toBe(inside);
+    expect(again.steps).toEqual([]);
   });
 
   it('dismissed before it has finished opening, it still closes once open, and only once', async () => {
@@ -61,7 +116,8 @@ describe('Dialogs work under an indicator', () => {
   beforeEach(() => {
     made = undefined;
     loading = new SlowLoading();
-    const create = () => new Promise<SlowLoading>((resolve) => (made = () => resolve(loading)));
+    const create = () =>
+      new Promise<HTMLElement>((resolve) => (made = () => resolve(asElement(loading))));
     TestBed.configureTestingModule({
       providers: [
         { provide: LoadingController, useValue: { create } },

@@ -1,6 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { nextFrame } from '../core/next-task';
+import { nextFrame, nextTask } from '../core/next-task';
+
+/**
+ * Moves the focus into an open dialog unless it is already there, as the toolkit does for a dialog that
+ * closes the keyboard: onto its dialog box, else the dialog itself, without scrolling.
+ */
+export function focusInside(dialog: HTMLElement): void {
+  if (document.activeElement && dialog.contains(document.activeElement)) return;
+  const box = dialog.querySelector<HTMLElement>('[role="dialog"][tabindex]') ?? dialog;
+  box.focus({ preventScroll: true });
+}
 
 /** A loading indicator on screen; dismissing it twice is harmless. */
 export interface LoadingHandle {
@@ -68,12 +78,22 @@ export class Dialogs {
 
   /** Shows a blocking "Please wait"-style indicator; the caller dismisses it on every path. */
   async loading(message: string): Promise<LoadingHandle> {
-    const loading = await (await this.loadingController()).create({ message });
+    const loading = await (
+      await this.loadingController()
+    ).create({ message, keyboardClose: false });
     let dismissed = false;
-    // Presenting moves the focus, which makes the browser lay the page out at once: a screen created in the
-    // same task (a tap that opens it) would pay for its whole layout there. Presented at the next frame,
-    // before that frame is painted, the indicator still shows in the screen's first frame.
+    // Moving the focus makes the browser restyle and lay out the page at once. Presented at the next frame,
+    // before that frame is painted, the indicator still shows in a new screen's first frame without paying
+    // for the screen's layout in the task that created it. The toolkit would also move the focus into the
+    // indicator in the frame its opening ends, which on a tap is the frame the screen change ends too, so
+    // both screens were restyled twice there; the indicator takes the focus in the task after instead.
     const shown = nextFrame().then(() => loading.present());
+    void shown
+      .then(() => nextTask())
+      .then(() => {
+        if (!dismissed) focusInside(loading);
+      })
+      .catch(() => undefined);
     return {
       dismiss: async () => {
         if (dismissed) return;
