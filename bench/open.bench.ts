@@ -6,7 +6,8 @@
  *
  * - listing online: a home tile → the 20 rows of the air coolers (request to the server);
  * - listing offline: the same tap with the network off → the 20 rows read from the device;
- * - listing online with the CPU slowed 4×: the longest main-thread task of the open;
+ * - listing online with the CPU slowed 4×: the longest main-thread task of the open, and its times against
+ *   the plain listing page slowed alike (the machine's load moves both);
  * - details: a listing row → the product's name;
  * - compare: "Compare Now" with two products picked on the listing → their two names.
  *
@@ -179,9 +180,14 @@ async function fresh(): Promise<{ context: BrowserContext; page: Page }> {
 const TILE = '[data-tile="Air Coolers"]';
 const ROWS = 'app-product-listing .product .name';
 
-async function plainListing(): Promise<Opened> {
+/** The plain listing page; `throttled`, with the CPU slowed 4x as in the app's throttled runs. */
+async function plainListing(throttled = false): Promise<Opened> {
   const { context, page } = await fresh();
   await page.goto(origin + '/plain-listing.html');
+  if (throttled) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
   const opened = await page.evaluate(OPEN, { tap: '#open', content: '#out .name', count: 20 });
   await context.close();
   return opened;
@@ -273,6 +279,7 @@ const runs = {
   online: [] as Opened[],
   offline: [] as Opened[],
   throttled: [] as Opened[],
+  plainThrottled: [] as Opened[],
   details: [] as Opened[],
   plainDetails: [] as Opened[],
   compare: [] as Opened[],
@@ -295,6 +302,7 @@ try {
     runs.plainCompare.push(await plainCompare(online.names));
     runs.offline.push((await appListing('offline')).listing);
     runs.throttled.push((await appListing('throttled')).listing);
+    runs.plainThrottled.push(await plainListing(true));
   }
   const med = (list: Opened[], pick: (o: Opened) => number) => median(list.map(pick));
   const maxTask = (o: Opened) => Math.max(0, ...o.longTasks);
@@ -317,7 +325,10 @@ try {
   console.log(`  plain compare page     names drawn ${plainC.toFixed(0)} ms`);
   line('listing online', runs.online, plain, 'plain');
   line('listing offline', runs.offline, plain, 'plain');
-  line('listing online, 4x CPU', runs.throttled, plain, 'plain');
+  // The slowed runs against the plain page slowed alike: on a shared machine both move with its load.
+  const plainT = med(runs.plainThrottled, (o) => o.drawn);
+  console.log(`  plain listing, 4x CPU  rows drawn ${plainT.toFixed(0)} ms`);
+  line('listing online, 4x CPU', runs.throttled, plainT, 'plain 4x');
   // Where the longest task sits: the long tasks of the run with the median longest task, in order.
   const middle = [...runs.throttled].sort((a, b) => maxTask(a) - maxTask(b))[
     runs.throttled.length >> 1
