@@ -45,6 +45,8 @@ export interface ListingLoadHost extends PagedList<ProductSummary> {
   flagShowFilter: boolean;
   /** The favourite and compare marks of the shown rows. */
   ckeckFavourateProduct(): void;
+  /** A new list has been put in place of the shown one. */
+  listArrived?(): void;
   checkCompareData(): void;
   scrollToTop(duration?: number): void;
 }
@@ -148,6 +150,7 @@ export class ListingLoad {
     this.host.ckeckFavourateProduct();
     this.host.checkCompareData();
     this.checkEmptyProductList();
+    this.host.listArrived?.();
   }
 
   /** A filtered result in the list; without picks (undefined), the whole category as last loaded. */

@@ -23,7 +23,11 @@ import { Dialogs } from '../../shared/dialogs.service';
 import { PopupCompare } from '../../popup-compare/popup-compare.component';
 import { popupcomparesamecategory } from '../../popup-compare-same-category/popup-compare-same-category.component';
 import { SharePopover } from '../../share-popover/share-popover.page';
-import { ProductListingPage, listingRequestBody } from './product-listing.page';
+import {
+  ProductListingPage,
+  SLOW_CONTENT_DRAW_MS,
+  listingRequestBody,
+} from './product-listing.page';
 
 /** An air-cooler row in table order: ID, ProductTitle, SKUCode, Image, JsonData, Capacity, Type, Price, brochures. */
 const cooler = (id: string, price: unknown) => [
@@ -203,6 +207,32 @@ describe('ProductListingPage loading', () => {
       page.flagShowFilter,
     ]).toEqual([45, 2, 45, false, false]);
     expect(dialogs.openLoadings()).toEqual([]);
+  });
+
+  it('a slow phone draws a new list’s rows in sight first and the others in the next task', async () => {
+    const rows = Array.from({ length: 30 }, (_, i) => ({ ID: 300 + i, SKUCode: `S${i}` }));
+    const firstPage = rows.slice(0, 20).map((r) => r.ID);
+    const drawn = () => page.shownRows.map((row) => row.ID);
+    // A phone as fast as the desktop: the whole first page at once.
+    page.parts.show();
+    post.mockResolvedValueOnce({ data: { product_listing: rows } });
+    await page.getProductData('Air Coolers');
+    expect(drawn()).toEqual(firstPage);
+
+    // Drawing the content took longer than a fast phone does.
+    const slowPage = TestBed.runInInjectionContext(() => new ProductListingPage());
+    const clock = vi.spyOn(performance, 'now');
+    clock.mockReturnValueOnce(0).mockReturnValueOnce(SLOW_CONTENT_DRAW_MS + 1);
+    slowPage.parts.show();
+    clock.mockRestore();
+    post.mockResolvedValueOnce({ data: { product_listing: rows } });
+    await slowPage.getProductData('Air Coolers');
+    expect(slowPage.shownRows.map((row) => row.ID)).toEqual(
+      firstPage.slice(0, slowPage.rowsInSight),
+    );
+    expect(slowPage.product_listing.map((row) => row.ID)).toEqual(firstPage);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(slowPage.shownRows.map((row) => row.ID)).toEqual(firstPage);
   });
 
   it('an answer without members changes nothing; an empty list shows "No product found"', async () => {

@@ -26,7 +26,7 @@ import { FilterSelectionLists } from '../../domain/filter-selections';
 import { PAGE_SIZE, PagedList, ScrollStepEvent, rowsInSight } from '../../domain/list-paging';
 import { NotificationStore } from '../../shared/notification-store.service';
 import { PartsAfterCreation } from '../../shared/parts-after-creation';
-import { laterTasks } from '../../core/next-task';
+import { laterTasks, nextTask } from '../../core/next-task';
 import type { NotificationRecord } from '../../domain/notification-record';
 import type { TabEntry } from '../../shared/parts/tab-row.component';
 import { ProductCategory, categoryByTitle } from '../../domain/product-category';
@@ -50,6 +50,11 @@ export const LISTING_TABS: readonly TabEntry[] = ProductCategory.map((c) => ({
 
 /** Wait of pull-to-refresh before it reloads. */
 export const REFRESH_WAIT_MS = 2000;
+/**
+ * Drawing the listing's content takes 8-11 ms on the desktop machines here and 45-65 ms with their CPU slowed
+ * 4 times; past this a phone counts as slow.
+ */
+export const SLOW_CONTENT_DRAW_MS = 25;
 /** Height of the fixed strip under the header, in px. */
 export const STRIP_HEIGHT_PX = 75;
 
@@ -94,6 +99,23 @@ export class ProductListingPage
   /** The screen's view (none for a page made outside one). */
   private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
   private readonly drawParts = () => this.changeDetector?.detectChanges();
+
+  /** Draws the content, timing it: a phone this slow gets its lists' rows in two tasks. */
+  private drawContent(): void {
+    const started = performance.now();
+    this.drawParts();
+    this.slowPhone = performance.now() - started > SLOW_CONTENT_DRAW_MS;
+  }
+
+  /** A list has just arrived: on a slow phone its rows out of sight wait for the next task. */
+  listArrived(): void {
+    if (!this.slowPhone) return;
+    this.rowsShown = this.rowsInSight;
+    void nextTask().then(() => {
+      this.rowsShown = Number.POSITIVE_INFINITY;
+      if (!this.gone.destroyed) this.drawParts();
+    });
+  }
   /**
    * The header's icons come in the task after the tap that opened the screen, and everything inside the
    * content in the task after that; the screen is still hidden then.
@@ -101,7 +123,26 @@ export class ProductListingPage
   private readonly stages = laterTasks(1);
   private readonly gone = inject(DestroyRef);
   readonly headerParts = new PartsAfterCreation(this.drawParts, this.stages, this.gone);
-  readonly parts = new PartsAfterCreation(this.drawParts, this.stages, this.gone);
+  readonly parts = new PartsAfterCreation(() => this.drawContent(), this.stages, this.gone);
+  /**
+   * Rows of the list drawn so far: all of them, except on a slow phone, where a list that has just arrived
+   * draws its rows in sight in that task and the others in the next.
+   */
+  rowsShown = Number.POSITIVE_INFINITY;
+  /** Drawing the screen's content took a slow phone's time. */
+  private slowPhone = false;
+  private firstRows?: { of: ProductSummary[]; count: number; rows: ProductSummary[] };
+
+  /** The rows drawn: those of `product_listing`, up to `rowsShown`. */
+  get shownRows(): ProductSummary[] {
+    const all = this.product_listing;
+    if (this.rowsShown >= all.length) return all;
+    const cut = this.firstRows;
+    if (cut?.of === all && cut.count === this.rowsShown) return cut.rows;
+    const rows = all.slice(0, this.rowsShown);
+    this.firstRows = { of: all, count: this.rowsShown, rows };
+    return rows;
+  }
   readonly headerButtons = ['search', 'favourites', 'home'] as const;
 
   /** Rows per page. */
