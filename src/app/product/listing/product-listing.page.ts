@@ -100,6 +100,25 @@ export class ProductListingPage
   private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
   private readonly drawParts = () => this.changeDetector?.detectChanges();
 
+  /**
+   * The header's icons come in the task after the tap that opened the screen, and everything inside the
+   * content in the task after that; the screen is still hidden then.
+   */
+  private readonly stages = laterTasks(1);
+  private readonly gone = inject(DestroyRef);
+  readonly headerParts = new PartsAfterCreation(this.drawParts, this.stages, this.gone);
+  readonly parts = new PartsAfterCreation(() => this.drawContent(), this.stages, this.gone);
+  /** Drawing the screen's content took a slow phone's time. */
+  private slowPhone = false;
+  /** On a slow phone, a list just arrived and its rows in sight: the only rows drawn until the next task. */
+  private inSightFirst?: { of: ProductSummary[]; rows: ProductSummary[] };
+
+  /** The rows drawn: `product_listing`, or only its rows in sight while the others wait. */
+  get shownRows(): ProductSummary[] {
+    const first = this.inSightFirst;
+    return first?.of === this.product_listing ? first.rows : this.product_listing;
+  }
+
   /** Draws the content, timing it: a phone this slow gets its lists' rows in two tasks. */
   private drawContent(): void {
     const started = performance.now();
@@ -110,38 +129,15 @@ export class ProductListingPage
   /** A list has just arrived: on a slow phone its rows out of sight wait for the next task. */
   listArrived(): void {
     if (!this.slowPhone) return;
-    this.rowsShown = this.rowsInSight;
+    const first = (this.inSightFirst = {
+      of: this.product_listing,
+      rows: this.product_listing.slice(0, this.rowsInSight),
+    });
     void nextTask().then(() => {
-      this.rowsShown = Number.POSITIVE_INFINITY;
+      if (this.inSightFirst !== first) return;
+      this.inSightFirst = undefined;
       if (!this.gone.destroyed) this.drawParts();
     });
-  }
-  /**
-   * The header's icons come in the task after the tap that opened the screen, and everything inside the
-   * content in the task after that; the screen is still hidden then.
-   */
-  private readonly stages = laterTasks(1);
-  private readonly gone = inject(DestroyRef);
-  readonly headerParts = new PartsAfterCreation(this.drawParts, this.stages, this.gone);
-  readonly parts = new PartsAfterCreation(() => this.drawContent(), this.stages, this.gone);
-  /**
-   * Rows of the list drawn so far: all of them, except on a slow phone, where a list that has just arrived
-   * draws its rows in sight in that task and the others in the next.
-   */
-  rowsShown = Number.POSITIVE_INFINITY;
-  /** Drawing the screen's content took a slow phone's time. */
-  private slowPhone = false;
-  private firstRows?: { of: ProductSummary[]; count: number; rows: ProductSummary[] };
-
-  /** The rows drawn: those of `product_listing`, up to `rowsShown`. */
-  get shownRows(): ProductSummary[] {
-    const all = this.product_listing;
-    if (this.rowsShown >= all.length) return all;
-    const cut = this.firstRows;
-    if (cut?.of === all && cut.count === this.rowsShown) return cut.rows;
-    const rows = all.slice(0, this.rowsShown);
-    this.firstRows = { of: all, count: this.rowsShown, rows };
-    return rows;
   }
   readonly headerButtons = ['search', 'favourites', 'home'] as const;
 
