@@ -2,10 +2,11 @@
  * Where the long tasks of a listing open sit on a slow phone: the production build after start-up has
  * settled, the CPU slowed 4 times (CDP's CPU throttling), a home tile tapped, until the 20 rows are in the
  * page and "Please wait" has gone. Each main-thread task over 50 ms (long-task observer) is put in one of
- * three phases: the tap (tasks starting in its first 150 ms: the tap itself and the making of the screen),
- * the rows (the task in which the 20 rows enter the page) and the rest (among them the frame in which the
- * toolkit's page transition ends, reported on its own as "transition end"). Medians over the runs of each
- * phase's longest task, and of the longest task of all; target: none over 100 ms.
+ * four phases: the tap (tasks starting in its first 150 ms: the tap itself and the making of the screen),
+ * the first rows (the task in which the first row enters the page: on a slow phone the rows in sight, made
+ * whole), the rows (the task in which the 20th row enters it) and the rest (among them the frame in which
+ * the toolkit's page transition ends, reported on its own as "transition end"). Medians over the runs of
+ * each phase's longest task, and of the longest task of all; target: none over 100 ms.
  *
  * On a shared machine these times move with its load by half within an hour: compare builds only in the
  * same run. BENCH_DIST names the build folder; several folders separated by commas are run in turn,
@@ -24,7 +25,8 @@ const dists = builtApps();
 interface Open {
   /** [start from the tap, duration] of each task over 50 ms, in ms. */
   tasks: [number, number][];
-  /** When the 20th row entered the page, and when the toolkit's transition ended, in ms from the tap. */
+  /** When the first and the 20th row entered the page, and when the toolkit's transition ended, in ms from the tap. */
+  firstRowAt: number;
   rowsAt: number;
   enteredAt: number;
 }
@@ -34,13 +36,16 @@ const OPEN = () =>
   new Promise<Open>((resolve) => {
     const tasks: [number, number][] = [];
     let start = 0;
+    let firstRowAt = -1;
     let rowsAt = -1;
     let enteredAt = -1;
-    const rows = () => document.querySelectorAll('app-product-listing .product .name').length >= 20;
+    const shown = () => document.querySelectorAll('app-product-listing .product .name').length;
+    const rows = () => shown() >= 20;
     new PerformanceObserver((list) =>
       list.getEntries().forEach((e) => tasks.push([e.startTime - start, e.duration])),
     ).observe({ type: 'longtask' });
     new MutationObserver(() => {
+      if (firstRowAt < 0 && shown() > 0) firstRowAt = performance.now() - start;
       if (rowsAt < 0 && rows()) rowsAt = performance.now() - start;
     }).observe(document.body, { childList: true, subtree: true });
     document.addEventListener(
@@ -55,7 +60,7 @@ const OPEN = () =>
     const check = () => {
       // Long tasks are reported after they end: give the observer a moment.
       if (rows() && !document.querySelector('ion-loading'))
-        setTimeout(() => resolve({ tasks, rowsAt, enteredAt }), 600);
+        setTimeout(() => resolve({ tasks, firstRowAt, rowsAt, enteredAt }), 600);
       else setTimeout(check, 20);
     };
     check();
@@ -105,8 +110,10 @@ const holds = (at: number) => (s: number, e: number) => s <= at && at <= e + 1;
 const phases = {
   'longest of all': (o: Open) => longest(o, () => true),
   tap: (o: Open) => longest(o, (s) => s < TAP_PHASE_MS),
+  'first rows': (o: Open) => longest(o, holds(o.firstRowAt)),
   rows: (o: Open) => longest(o, holds(o.rowsAt)),
-  rest: (o: Open) => longest(o, (s, e) => s >= TAP_PHASE_MS && !holds(o.rowsAt)(s, e)),
+  rest: (o: Open) =>
+    longest(o, (s, e) => s >= TAP_PHASE_MS && !holds(o.firstRowAt)(s, e) && !holds(o.rowsAt)(s, e)),
   'transition end': (o: Open) => longest(o, holds(o.enteredAt)),
 };
 
