@@ -3,10 +3,12 @@ import { laterTasks, nextTask } from './next-task';
 describe('nextTask', () => {
   afterEach(() => vi.useRealTimers());
 
-  it("uses the scheduler's yield where the browser has one", async () => {
-    const yieldTo = vi.fn(() => Promise.resolve());
-    await nextTask({ yield: yieldTo });
-    expect(yieldTo).toHaveBeenCalledOnce();
+  it("posts a task of ordinary priority to the browser's scheduler where it has one", async () => {
+    const postTask = vi.fn(async (task: () => void) => task());
+    await nextTask({ postTask });
+    expect(postTask).toHaveBeenCalledExactlyOnceWith(expect.any(Function), {
+      priority: 'user-visible',
+    });
   });
 
   it('else resolves only after a timer, not in the current task', async () => {

@@ -1,16 +1,19 @@
 /** What the browser's task scheduler offers, where it has one. */
 interface TaskScheduler {
-  yield?: () => Promise<void>;
+  postTask?: (task: () => void, options?: { priority?: string }) => Promise<void>;
 }
 
 /**
  * Resolves in a later task of the UI thread, so that work which follows does not lengthen the current task:
- * through the scheduler's `yield` where the browser has it (which keeps the place in the queue), else a timer.
+ * a task of ordinary priority posted to the browser's scheduler where it has one, else a timer. It takes its
+ * turn behind what is already waiting (a server's answer, the toolkit's own steps) rather than ahead of it,
+ * so a screen's chain of later steps does not hold those back.
  */
 export function nextTask(
   scheduler: TaskScheduler | undefined = (globalThis as { scheduler?: TaskScheduler }).scheduler,
 ): Promise<void> {
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof scheduler?.postTask === 'function')
+    return scheduler.postTask(() => undefined, { priority: 'user-visible' });
   return new Promise((resolve) => setTimeout(resolve));
 }
 
