@@ -85,30 +85,36 @@ export class ListingLoad {
         .logEvent('product_category_view', { category: this.host.title })
         .catch((error) => logFailure('analytics failed', error));
     }
-    const loading = await this.dialogs.loading('Please wait');
-    try {
-      if (!this.network.isOnline()) {
-        void this.getDataFromSqlit(title, turn);
-        console.log('no internet connection: the list is read from the device');
-        return;
-      }
-      let lists: ProductSummary[][] | undefined;
+    // The request does not wait for the indicator to be made: making one takes a frame.
+    await this.dialogs.whileLoading('Please wait', async () => {
       try {
-        lists = listingAnswerLists(
-          await this.http.post('product_listing', listingRequestBody(title)),
-        );
-        if (!lists) throw new Error('answer without product_listing');
-      } catch (error) {
-        logFailure('product listing failed', error);
-        void this.getDataFromSqlit(title, turn);
-        return;
+        await this.serverList(title, turn);
+      } finally {
+        if (this.inFlight === inFlight) this.inFlight = undefined;
       }
-      if (!turn.isLatest()) return;
-      for (const rows of lists) this.showServerList(rows);
-    } finally {
-      if (this.inFlight === inFlight) this.inFlight = undefined;
-      await loading.dismiss();
+    });
+  }
+
+  /** The category list from the server, else (offline, failed or bad answer) from its local table. */
+  private async serverList(title: string, turn: AnswerTurn): Promise<void> {
+    if (!this.network.isOnline()) {
+      void this.getDataFromSqlit(title, turn);
+      console.log('no internet connection: the list is read from the device');
+      return;
     }
+    let lists: ProductSummary[][] | undefined;
+    try {
+      lists = listingAnswerLists(
+        await this.http.post('product_listing', listingRequestBody(title)),
+      );
+      if (!lists) throw new Error('answer without product_listing');
+    } catch (error) {
+      logFailure('product listing failed', error);
+      void this.getDataFromSqlit(title, turn);
+      return;
+    }
+    if (!turn.isLatest()) return;
+    for (const rows of lists) this.showServerList(rows);
   }
 
   /** Local load of the category's table, by ascending price; any other title reads nothing. */

@@ -209,6 +209,22 @@ describe('ProductListingPage loading', () => {
     expect(dialogs.openLoadings()).toEqual([]);
   });
 
+  it('the request leaves, and its rows are shown, before "Please wait" has been made', async () => {
+    let made!: () => void;
+    const dismiss = vi.fn(async () => undefined);
+    const loading = vi
+      .spyOn(dialogs, 'loading')
+      .mockReturnValue(new Promise((resolve) => (made = () => resolve({ dismiss }))));
+    post.mockResolvedValueOnce({ data: { product_listing: [{ ID: 300001 }] } });
+    const load = page.getProductData('Air Coolers');
+    expect(loading).toHaveBeenCalledWith('Please wait');
+    await vi.waitFor(() => expect(shownIds()).toEqual([300001]));
+    expect(dismiss).not.toHaveBeenCalled();
+    made();
+    await load;
+    expect(dismiss).toHaveBeenCalledOnce();
+  });
+
   it('a slow phone draws a new list’s rows in sight first and the others in the next task', async () => {
     const rows = Array.from({ length: 30 }, (_, i) => ({ ID: 300 + i, SKUCode: `S${i}` }));
     const firstPage = rows.slice(0, 20).map((r) => r.ID);
@@ -234,6 +250,32 @@ describe('ProductListingPage loading', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(slowPage.shownRows.map((row) => row.ID)).toEqual(firstPage);
   });
+
+  it.each([
+    ['a fast phone', 0, 'all rows'],
+    ['a slow phone', SLOW_CONTENT_DRAW_MS + 1, 'the rows in sight'],
+  ])(
+    'a list that comes before the content: on %s the content is drawn alone, then %s',
+    async (_, drawTime, firstDrawn) => {
+      const rows = Array.from({ length: 30 }, (_, i) => ({ ID: 400 + i, SKUCode: `S${i}` }));
+      const firstPage = rows.slice(0, 20).map((r) => r.ID);
+      const drawn = () => page.shownRows.map((row) => row.ID);
+      post.mockResolvedValueOnce({ data: { product_listing: rows } });
+      await page.getProductData('Air Coolers');
+      expect(page.parts.ready).toBe(false);
+      const clock = vi.spyOn(performance, 'now');
+      clock.mockReturnValueOnce(0).mockReturnValueOnce(drawTime);
+      page.parts.show();
+      clock.mockRestore();
+      expect(drawn()).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(drawn()).toEqual(
+        firstDrawn === 'all rows' ? firstPage : firstPage.slice(0, page.rowsInSight),
+      );
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(drawn()).toEqual(firstPage);
+    },
+  );
 
   it('an answer without members changes nothing; an empty list shows "No product found"', async () => {
     post.mockResolvedValueOnce({});

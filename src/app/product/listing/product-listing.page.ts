@@ -119,26 +119,42 @@ export class ProductListingPage
     return first?.of === this.product_listing ? first.rows : this.product_listing;
   }
 
-  /** Draws the content, timing it: a phone this slow gets its lists' rows in two tasks. */
+  /**
+   * Draws the content, timing it: a phone this slow gets its lists' rows in two tasks. A list that came
+   * before the content is drawn a task after it, so the timing is the content's alone and its rows do not
+   * lengthen this task.
+   */
   private drawContent(): void {
+    if (this.product_listing.length) this.holdRows([], () => this.listArrived());
     const started = performance.now();
     this.drawParts();
     this.slowPhone = performance.now() - started > SLOW_CONTENT_DRAW_MS;
   }
 
-  /** A list has just arrived: on a slow phone its rows out of sight wait for the next task. */
+  /**
+   * A list has just arrived: its rows are drawn now rather than at the next frame's change detection; on a
+   * slow phone those out of sight wait for the next task. Before the content is drawn, the content's draw
+   * takes them.
+   */
   listArrived(): void {
-    if (!this.slowPhone) return;
-    const first = (this.inSightFirst = {
-      of: this.product_listing,
-      rows: this.product_listing.slice(0, this.rowsInSight),
-    });
+    if (!this.parts.ready) return;
+    if (this.slowPhone) this.holdRows(this.product_listing.slice(0, this.rowsInSight));
+    this.drawParts();
+  }
+
+  /**
+   * Until the next task only `rows` of the list now shown are drawn; then `draw` draws the others, unless
+   * another list has come in the meantime.
+   */
+  private holdRows(rows: ProductSummary[], draw = this.drawParts): void {
+    const first = (this.inSightFirst = { of: this.product_listing, rows });
     void nextTask().then(() => {
       if (this.inSightFirst !== first) return;
       this.inSightFirst = undefined;
-      if (!this.gone.destroyed) this.drawParts();
+      if (!this.gone.destroyed) draw();
     });
   }
+
   readonly headerButtons = ['search', 'favourites', 'home'] as const;
 
   /** Rows per page. */
