@@ -225,7 +225,7 @@ describe('ProductListingPage loading', () => {
     expect(dismiss).toHaveBeenCalledOnce();
   });
 
-  it('a slow phone draws a new list’s rows in sight first and the others in the next task', async () => {
+  it('a slow phone draws a new list’s rows in sight a task later and the others in the task after', async () => {
     const rows = Array.from({ length: 30 }, (_, i) => ({ ID: 300 + i, SKUCode: `S${i}` }));
     const firstPage = rows.slice(0, 20).map((r) => r.ID);
     const drawn = () => page.shownRows.map((row) => row.ID);
@@ -243,10 +243,13 @@ describe('ProductListingPage loading', () => {
     clock.mockRestore();
     post.mockResolvedValueOnce({ data: { product_listing: rows } });
     await slowPage.getProductData('Air Coolers');
+    // Not in the task that read the answer: the rows in sight a task later, the others in the one after.
+    expect(slowPage.shownRows).toEqual([]);
+    expect(slowPage.product_listing.map((row) => row.ID)).toEqual(firstPage);
+    await new Promise((resolve) => setTimeout(resolve));
     expect(slowPage.shownRows.map((row) => row.ID)).toEqual(
       firstPage.slice(0, slowPage.rowsInSight),
     );
-    expect(slowPage.product_listing.map((row) => row.ID)).toEqual(firstPage);
     await new Promise((resolve) => setTimeout(resolve));
     expect(slowPage.shownRows.map((row) => row.ID)).toEqual(firstPage);
   });

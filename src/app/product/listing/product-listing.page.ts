@@ -120,24 +120,30 @@ export class ProductListingPage
   }
 
   /**
-   * Draws the content, timing it: a phone this slow gets its lists' rows in two tasks. A list that came
-   * before the content is drawn a task after it, so the timing is the content's alone and its rows do not
-   * lengthen this task.
+   * Draws the content, timing it: a phone this slow gets its lists' rows over several tasks. A list that
+   * came before the content is drawn a task after it, so the timing is the content's alone and its rows do
+   * not lengthen this task.
    */
   private drawContent(): void {
-    if (this.product_listing.length) this.holdRows([], () => this.listArrived());
+    if (this.product_listing.length) this.holdRows([], () => this.drawNewRows());
     const started = performance.now();
     this.drawParts();
     this.slowPhone = performance.now() - started > SLOW_CONTENT_DRAW_MS;
   }
 
   /**
-   * A list has just arrived: its rows are drawn now rather than at the next frame's change detection; on a
-   * slow phone those out of sight wait for the next task. Before the content is drawn, the content's draw
-   * takes them.
+   * A list has just arrived. Its rows are drawn now rather than at the next frame's change detection; on a
+   * slow phone they wait for the next task, out of the one that read the answer. Before the content is
+   * drawn, the content's draw takes them.
    */
   listArrived(): void {
     if (!this.parts.ready) return;
+    if (this.slowPhone) this.holdRows([], () => this.drawNewRows());
+    else this.drawParts();
+  }
+
+  /** Draws the rows of a new list: on a slow phone those in sight now, the others a task later. */
+  private drawNewRows(): void {
     if (this.slowPhone) this.holdRows(this.product_listing.slice(0, this.rowsInSight));
     this.drawParts();
   }
