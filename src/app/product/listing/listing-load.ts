@@ -9,6 +9,7 @@ import { AnswerTurn, LatestAnswer } from '../../shared/latest-answer';
 import { PagedList, ScrollStepEvent, fillFirstPage, scrollStep } from '../../domain/list-paging';
 import { CategoryKey, categoryByTitle } from '../../domain/product-category';
 import { ProductSummary } from '../../domain/product-summary';
+import { nextTask } from '../../core/next-task';
 
 /** The request body of a category list: {category key: list title}, or {} for any other title. */
 export function listingRequestBody(title: string): Record<string, string> {
@@ -102,6 +103,9 @@ export class ListingLoad {
       console.log('no internet connection: the list is read from the device');
       return;
     }
+    // Sending takes a few milliseconds of script, which a slow phone would add to the task that makes the
+    // screen; the rows wait for the screen's content anyway.
+    await nextTask();
     let lists: ProductSummary[][] | undefined;
     try {
       lists = listingAnswerLists(
