@@ -9,6 +9,7 @@ import {
   recordIndicators,
   recordShares,
   screenshot,
+  transitionOver,
   writeStoredValue,
   waitForIndicators,
   waitForNoLoading,
@@ -98,15 +99,6 @@ async function waitForText(page, selector, text) {
       },
     );
   }
-}
-
-/** Waits until the screen change has ended: one page shown, every other page of the stack hidden. */
-async function transitionOver(page) {
-  await page.waitForFunction(() => {
-    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
-    const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
-    return shown.length === 1 && !shown[0].classList.contains('ion-page-invisible');
-  });
 }
 
 describe('product details', () => {
@@ -367,7 +359,7 @@ describe('product details', () => {
       await recordIndicators(page);
       await page.locator(`${from} ion-back-button`).click();
       await page.waitForURL(`**/product/${row.ID}?**`);
-      await transitionOver(page);
+      await transitionOver(page, details);
       await waitForIndicators(page, 1);
       await page.waitForTimeout(300);
       assert.deepEqual(await indicatorsShown(page), ['Please wait'], `back from ${from}`);
@@ -401,7 +393,7 @@ describe('product details', () => {
     await openDetailsFromListing(page, rows[0].ID);
     await page.locator(`${details} ion-back-button`).click();
     await page.waitForURL('**/product?title=Air%20Coolers');
-    await transitionOver(page);
+    await transitionOver(page, 'app-product-listing');
     await fetch(`${demo.origin}/__control/log`, { method: 'DELETE' });
     const connectionToasts = (count) =>
       page.waitForFunction(

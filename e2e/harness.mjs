@@ -193,13 +193,21 @@ export async function backHome(page) {
   await page.waitForURL('**/categories');
 }
 
-/** Waits until one screen is on show and its page transition has ended. */
-export async function transitionOver(page) {
-  await page.waitForFunction(() => {
+/**
+ * Waits until one screen is on show and its page transition has ended; with `screen` (a selector), until
+ * that screen is the one on show. Right after a screen change the screen left can still be the only one
+ * on show, before the transition has started: a test that knows where it goes names the screen.
+ */
+export async function transitionOver(page, screen) {
+  await page.waitForFunction((wanted) => {
     const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
     const onShow = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
-    return onShow.length === 1 && !onShow[0].classList.contains('ion-page-invisible');
-  });
+    return (
+      onShow.length === 1 &&
+      !onShow[0].classList.contains('ion-page-invisible') &&
+      (!wanted || onShow[0].matches(wanted))
+    );
+  }, screen);
 }
 
 /** Waits until the app's start-up has opened the local database (and finished its sync). */

@@ -60,7 +60,7 @@ async function openFromMenu(page, entry, url) {
 
 async function home(page) {
   await backHome(page);
-  await transitionOver(page);
+  await transitionOver(page, 'app-categories');
 }
 
 /** The home page's tiles are on show. */
