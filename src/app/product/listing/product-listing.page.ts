@@ -26,7 +26,7 @@ import { FilterSelectionLists } from '../../domain/filter-selections';
 import { PAGE_SIZE, PagedList, ScrollStepEvent, rowsInSight } from '../../domain/list-paging';
 import { NotificationStore } from '../../shared/notification-store.service';
 import { PartsAfterCreation } from '../../shared/parts-after-creation';
-import { laterTasks, nextTask } from '../../core/next-task';
+import { laterTasks } from '../../core/next-task';
 import type { NotificationRecord } from '../../domain/notification-record';
 import type { TabEntry } from '../../shared/parts/tab-row.component';
 import { ProductCategory, categoryByTitle } from '../../domain/product-category';
@@ -37,10 +37,12 @@ import { ProductListingModel } from '../product-listing.model';
 import { ListingCompare } from './listing-compare';
 import { ListingFilter } from './listing-filter';
 import { ListingLoad } from './listing-load';
+import { ListingRows } from './listing-rows';
 import { lookInUse } from '../../ui/look';
 import { headerMinHeight } from '../../shared/parts/page-header.component';
 
 export { listingAnswerLists, listingRequestBody } from './listing-load';
+export { SLOW_CONTENT_DRAW_MS } from './listing-rows';
 
 /** The category tabs, in order, keyed by list title. */
 export const LISTING_TABS: readonly TabEntry[] = ProductCategory.map((c) => ({
@@ -50,11 +52,6 @@ export const LISTING_TABS: readonly TabEntry[] = ProductCategory.map((c) => ({
 
 /** Wait of pull-to-refresh before it reloads. */
 export const REFRESH_WAIT_MS = 2000;
-/**
- * Drawing the listing's content takes 8-11 ms on the desktop machines here and 45-65 ms with their CPU slowed
- * 4 times; past this a phone counts as slow.
- */
-export const SLOW_CONTENT_DRAW_MS = 25;
 /** Height of the fixed strip under the header, in px. */
 export const STRIP_HEIGHT_PX = 75;
 
@@ -107,58 +104,23 @@ export class ProductListingPage
   private readonly stages = laterTasks(1);
   private readonly gone = inject(DestroyRef);
   readonly headerParts = new PartsAfterCreation(this.drawParts, this.stages, this.gone);
-  readonly parts = new PartsAfterCreation(() => this.drawContent(), this.stages, this.gone);
-  /** Drawing the screen's content took a slow phone's time. */
-  private slowPhone = false;
-  /** On a slow phone, a list just arrived and its rows in sight: the only rows drawn until the next task. */
-  private inSightFirst?: { of: ProductSummary[]; rows: ProductSummary[] };
+  readonly parts = new PartsAfterCreation(() => this.rows.drawContent(), this.stages, this.gone);
+  /** Which rows are drawn, and when. */
+  private readonly rows = new ListingRows(
+    this,
+    this.drawParts,
+    () => this.parts.ready,
+    () => this.gone.destroyed,
+  );
 
-  /** The rows drawn: `product_listing`, or only its rows in sight while the others wait. */
+  /** The rows drawn: `product_listing`, or only some of them while the others wait. */
   get shownRows(): ProductSummary[] {
-    const first = this.inSightFirst;
-    return first?.of === this.product_listing ? first.rows : this.product_listing;
+    return this.rows.shown;
   }
 
-  /**
-   * Draws the content, timing it: a phone this slow gets its lists' rows over several tasks. A list that
-   * came before the content is drawn a task after it, so the timing is the content's alone and its rows do
-   * not lengthen this task.
-   */
-  private drawContent(): void {
-    if (this.product_listing.length) this.holdRows([], () => this.drawNewRows());
-    const started = performance.now();
-    this.drawParts();
-    this.slowPhone = performance.now() - started > SLOW_CONTENT_DRAW_MS;
-  }
-
-  /**
-   * A list has just arrived. Its rows are drawn now rather than at the next frame's change detection; on a
-   * slow phone they wait for the next task, out of the one that read the answer. Before the content is
-   * drawn, the content's draw takes them.
-   */
+  /** A new list has been put in place of the shown one. */
   listArrived(): void {
-    if (!this.parts.ready) return;
-    if (this.slowPhone) this.holdRows([], () => this.drawNewRows());
-    else this.drawParts();
-  }
-
-  /** Draws the rows of a new list: on a slow phone those in sight now, the others a task later. */
-  private drawNewRows(): void {
-    if (this.slowPhone) this.holdRows(this.product_listing.slice(0, this.rowsInSight));
-    this.drawParts();
-  }
-
-  /**
-   * Until the next task only `rows` of the list now shown are drawn; then `draw` draws the others, unless
-   * another list has come in the meantime.
-   */
-  private holdRows(rows: ProductSummary[], draw = this.drawParts): void {
-    const first = (this.inSightFirst = { of: this.product_listing, rows });
-    void nextTask().then(() => {
-      if (this.inSightFirst !== first) return;
-      this.inSightFirst = undefined;
-      if (!this.gone.destroyed) draw();
-    });
+    this.rows.arrived();
   }
 
   readonly headerButtons = ['search', 'favourites', 'home'] as const;
