@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import type { ActivatedRouteSnapshot } from '@angular/router';
 import { nextTask } from '../../core/next-task';
 import { DataStore } from '../../utils/data-store';
 import { ProductService } from '../product.service';
 import { ProductListingModel } from '../product-listing.model';
+import { ListingRequest } from './listing-request';
 
 /**
  * Hands the listing its placeholder store. The store is no stream, so the page opens at once; the hand-over
@@ -12,8 +14,10 @@ import { ProductListingModel } from '../product-listing.model';
 @Injectable()
 export class ProductListingResolver {
   private readonly productService = inject(ProductService);
+  private readonly listingRequest = inject(ListingRequest);
 
-  async resolve(): Promise<DataStore<ProductListingModel>> {
+  async resolve(route: ActivatedRouteSnapshot): Promise<DataStore<ProductListingModel>> {
+    this.listingRequest.sendAhead(route.queryParamMap.get('title'));
     const dataSource = this.productService.getListingDataSource();
     const store = this.productService.getListingStore(dataSource);
     await nextTask();
