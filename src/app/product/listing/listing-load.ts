@@ -3,13 +3,19 @@ import { Analytics } from '../../core/analytics.service';
 import { DeviceRuntime } from '../../core/device-runtime.service';
 import { NetworkStatus } from '../../core/network.service';
 import { DatabaseUnavailableError, ProductDatabase } from '../../database/product-database.service';
-import { isRecord, logFailure, readMembers } from '../../shared/api-client.service';
+import { ApiClient, isRecord, logFailure, readMembers } from '../../shared/api-client.service';
 import { Dialogs } from '../../shared/dialogs.service';
 import { AnswerTurn, LatestAnswer } from '../../shared/latest-answer';
 import { PagedList, ScrollStepEvent, fillFirstPage, scrollStep } from '../../domain/list-paging';
 import { CategoryKey, categoryByTitle } from '../../domain/product-category';
 import { ProductSummary } from '../../domain/product-summary';
-import { ListingRequest } from './listing-request';
+import { nextTask } from '../../core/next-task';
+
+/** The request body of a category list: {category key: list title}, or {} for any other title. */
+export function listingRequestBody(title: string): Record<string, string> {
+  const category = categoryByTitle(title);
+  return category ? { [category.key]: category.title } : {};
+}
 
 /**
  * The lists of a listing answer, one per top-level member, in member order. An answer without members
@@ -52,7 +58,7 @@ export interface ListingLoadHost extends PagedList<ProductSummary> {
  * started last shows its rows, whichever answers last.
  */
 export class ListingLoad {
-  private readonly request = inject(ListingRequest);
+  private readonly http = inject(ApiClient);
   private readonly dialogs = inject(Dialogs);
   private readonly runtime = inject(DeviceRuntime);
   private readonly network = inject(NetworkStatus);
@@ -90,19 +96,21 @@ export class ListingLoad {
     });
   }
 
-  /**
-   * The category list from the server (the request the route sent ahead for this showing, when there is
-   * one), else (offline, failed or bad answer) from its local table.
-   */
+  /** The category list from the server, else (offline, failed or bad answer) from its local table. */
   private async serverList(title: string, turn: AnswerTurn): Promise<void> {
     if (!this.network.isOnline()) {
       void this.getDataFromSqlit(title, turn);
       console.log('no internet connection: the list is read from the device');
       return;
     }
+    // Sending takes a few milliseconds of script, which a slow phone would add to the task that makes the
+    // screen; the rows wait for the screen's content anyway.
+    await nextTask();
     let lists: ProductSummary[][] | undefined;
     try {
-      lists = listingAnswerLists(await this.request.answer(title));
+      lists = listingAnswerLists(
+        await this.http.post('product_listing', listingRequestBody(title)),
+      );
       if (!lists) throw new Error('answer without product_listing');
     } catch (error) {
       logFailure('product listing failed', error);

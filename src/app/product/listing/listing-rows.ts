@@ -2,10 +2,10 @@ import { nextTask } from '../../core/next-task';
 import type { ProductSummary } from '../../domain/product-summary';
 
 /**
- * Drawing the listing's content (its rows held back) takes 6-8 ms on the desktop machines here and 26-36 ms
- * with their CPU slowed 4 times; past this a phone counts as slow.
+ * Drawing the listing's content takes 8-11 ms on the desktop machines here and 45-65 ms with their CPU slowed
+ * 4 times; past this a phone counts as slow.
  */
-export const SLOW_CONTENT_DRAW_MS = 15;
+export const SLOW_CONTENT_DRAW_MS = 25;
 
 /** The listing page as the row drawing sees it. */
 export interface ListingRowsHost {
@@ -43,22 +43,14 @@ export class ListingRows {
   }
 
   /**
-   * Draws the content, timing it. A list that came before the content is drawn after it, so the timing is
-   * the content's alone: at once on a fast phone, on a slow one a task later, so that its rows do not
-   * lengthen this task.
+   * Draws the content, timing it. A list that came before the content is drawn a task after it, so the
+   * timing is the content's alone and its rows do not lengthen this task.
    */
   drawContent(): void {
-    const early = this.host.product_listing;
-    if (early.length) this.held = { of: early, rows: [] };
+    if (this.host.product_listing.length) this.hold([], () => this.drawNew());
     const started = performance.now();
     this.draw();
     this.slowPhone = performance.now() - started > SLOW_CONTENT_DRAW_MS;
-    if (!early.length || this.held?.of !== early) return;
-    if (this.slowPhone) this.hold([], () => this.drawNew());
-    else {
-      this.held = undefined;
-      this.draw();
-    }
   }
 
   /**

@@ -258,7 +258,7 @@ describe('ProductListingPage loading', () => {
     ['a fast phone', 0, 'all rows'],
     ['a slow phone', SLOW_CONTENT_DRAW_MS + 1, 'the rows in sight'],
   ])(
-    'a list that comes before the content: on %s the content is drawn first, then %s',
+    'a list that comes before the content: on %s the content is drawn alone, then %s',
     async (_, drawTime, firstDrawn) => {
       const rows = Array.from({ length: 30 }, (_, i) => ({ ID: 400 + i, SKUCode: `S${i}` }));
       const firstPage = rows.slice(0, 20).map((r) => r.ID);
@@ -270,14 +270,11 @@ describe('ProductListingPage loading', () => {
       clock.mockReturnValueOnce(0).mockReturnValueOnce(drawTime);
       page.parts.show();
       clock.mockRestore();
-      // A fast phone draws them in the content's task, a slow one leaves them for the tasks after.
-      if (firstDrawn === 'all rows') {
-        expect(drawn()).toEqual(firstPage);
-        return;
-      }
       expect(drawn()).toEqual([]);
       await new Promise((resolve) => setTimeout(resolve));
-      expect(drawn()).toEqual(firstPage.slice(0, page.rowsInSight));
+      expect(drawn()).toEqual(
+        firstDrawn === 'all rows' ? firstPage : firstPage.slice(0, page.rowsInSight),
+      );
       await new Promise((resolve) => setTimeout(resolve));
       expect(drawn()).toEqual(firstPage);
     },

@@ -41,8 +41,7 @@ import { ListingRows } from './listing-rows';
 import { lookInUse } from '../../ui/look';
 import { headerMinHeight } from '../../shared/parts/page-header.component';
 
-export { listingAnswerLists } from './listing-load';
-export { listingRequestBody } from './listing-request';
+export { listingAnswerLists, listingRequestBody } from './listing-load';
 export { SLOW_CONTENT_DRAW_MS } from './listing-rows';
 
 /** The category tabs, in order, keyed by list title. */

@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import type { ActivatedRouteSnapshot } from '@angular/router';
 import { nextTask } from '../../core/next-task';
 import { DataStore } from '../../utils/data-store';
 import { ProductService } from '../product.service';
 import { ProductListingModel } from '../product-listing.model';
-import { ListingRequest } from './listing-request';
 
 /**
  * Hands the listing its placeholder store. The store is no stream, so the page opens at once; the hand-over
@@ -14,10 +12,8 @@ import { ListingRequest } from './listing-request';
 @Injectable()
 export class ProductListingResolver {
   private readonly productService = inject(ProductService);
-  private readonly listingRequest = inject(ListingRequest);
 
-  async resolve(route: ActivatedRouteSnapshot): Promise<DataStore<ProductListingModel>> {
-    this.listingRequest.sendAhead(route.queryParamMap.get('title'));
+  async resolve(): Promise<DataStore<ProductListingModel>> {
     const dataSource = this.productService.getListingDataSource();
     const store = this.productService.getListingStore(dataSource);
     await nextTask();
