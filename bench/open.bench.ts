@@ -18,7 +18,8 @@
  * 50 ms (long-task observer). Targets: rows in the page ≤ 4× the plain page, no task over 50 ms, throttled
  * no task over 100 ms, no script fetched.
  *
- * Needs a build (`npm run build`); BENCH_DIST picks another build folder, BENCH_RUNS the runs (default 7).
+ * Needs a build (`npm run build`); BENCH_DIST picks another build folder, or several separated by commas, run
+ * in turn, interleaved, run by run, each against the same plain pages; BENCH_RUNS sets the runs (default 7).
  */
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -27,11 +28,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { goOffline } from '../e2e/offline-routes.mjs';
-import { builtApp, closeServer, launchChromium, median, projectDir } from './bench-utils';
+import { builtApps, closeServer, launchChromium, median, projectDir } from './bench-utils';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const RATIO_TARGET = 4;
-const dist = builtApp();
+const dists = builtApps();
 
 const ROW = `(r) => '<div class="product"><img src="' + r.Image + '" alt="" width="100" height="100"><div>' +
   r.SKUCode + '</div><div class="name">' + r.ProductTitle + '</div><div>MRP: ' + r.MRP + '</div></div>'`;
@@ -56,8 +57,22 @@ const PLAIN_LISTING = plainPage(
   `(a) => Object.values(a)[0].product_listing.slice(0, 20).map(${ROW}).join('')`,
 );
 
-const folder = mkdtempSync(path.join(tmpdir(), 'corvane-open-'));
-cpSync(dist, folder, { recursive: true });
+// Loaded from the project, not bundled: the demo server starts workers from files beside it.
+const { createDemoServer } = (await import(
+  pathToFileURL(path.join(projectDir, 'server/app.mjs')).href
+)) as { createDemoServer: (options: object) => import('node:http').Server };
+/** Each build in a folder of its own, with its own demo server; the plain pages are served by the first. */
+const apps = await Promise.all(
+  dists.map(async (dist) => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'corvane-open-'));
+    cpSync(dist, folder, { recursive: true });
+    const server = createDemoServer({ distDir: folder });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return { dist, folder, server, origin };
+  }),
+);
+const { folder, origin } = apps[0];
 writeFileSync(path.join(folder, 'plain-listing.html'), PLAIN_LISTING);
 writeFileSync(
   path.join(folder, 'plain-compare.html'),
@@ -66,13 +81,6 @@ writeFileSync(
     `(names) => names.map((n) => '<h6 class="name">' + n + '</h6>').join('')`,
   ),
 );
-// Loaded from the project, not bundled: the demo server starts workers from files beside it.
-const { createDemoServer } = (await import(
-  pathToFileURL(path.join(projectDir, 'server/app.mjs')).href
-)) as { createDemoServer: (options: object) => import('node:http').Server };
-const server = createDemoServer({ distDir: folder });
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const browser = await launchChromium();
 
 interface Opened {
@@ -229,13 +237,16 @@ async function plainCompare(names: string[]): Promise<Opened> {
   return opened;
 }
 
-/** The app after start-up: a tile tapped; online then also the first row tapped for its details. */
-async function appListing(mode: 'online' | 'offline' | 'throttled') {
+/**
+ * The app served at `appOrigin`, after start-up: a tile tapped; online then also the first row tapped for its
+ * details, and two rows picked for "Compare Now".
+ */
+async function appListing(appOrigin: string, mode: 'online' | 'offline' | 'throttled') {
   const { context, page } = await fresh();
-  await page.goto(origin + '/');
+  await page.goto(appOrigin + '/');
   await settled(page);
   const cdp = await context.newCDPSession(page);
-  if (mode === 'offline') await goOffline(context, origin);
+  if (mode === 'offline') await goOffline(context, appOrigin);
   if (mode === 'throttled') await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const listing = await page.evaluate(OPEN, { tap: TILE, content: ROWS, count: 20 });
   let details: Opened | undefined;
@@ -274,41 +285,51 @@ async function appListing(mode: 'online' | 'offline' | 'throttled') {
   return { listing, details, compare, id, names };
 }
 
-const runs = {
-  plainListing: [] as Opened[],
+const plainRuns = {
+  listing: [] as Opened[],
+  throttled: [] as Opened[],
+  details: [] as Opened[],
+  compare: [] as Opened[],
+};
+const appRuns = apps.map(() => ({
   online: [] as Opened[],
   offline: [] as Opened[],
   throttled: [] as Opened[],
-  plainThrottled: [] as Opened[],
   details: [] as Opened[],
-  plainDetails: [] as Opened[],
   compare: [] as Opened[],
-  plainCompare: [] as Opened[],
-};
+}));
 
 try {
   // One warm-up of each, not counted.
-  const warm = await appListing('online');
+  let warm = await appListing(origin, 'online');
+  for (const app of apps.slice(1)) warm = await appListing(app.origin, 'online');
   await plainListing();
   await plainDetails(warm.id);
   await plainCompare(warm.names);
   for (let i = 0; i < RUNS; i++) {
-    runs.plainListing.push(await plainListing());
-    const online = await appListing('online');
-    runs.online.push(online.listing);
-    runs.details.push(online.details!);
-    runs.plainDetails.push(await plainDetails(online.id));
-    runs.compare.push(online.compare!);
-    runs.plainCompare.push(await plainCompare(online.names));
-    runs.offline.push((await appListing('offline')).listing);
-    runs.throttled.push((await appListing('throttled')).listing);
-    runs.plainThrottled.push(await plainListing(true));
+    plainRuns.listing.push(await plainListing());
+    let online = warm;
+    for (const [k, app] of apps.entries()) {
+      online = await appListing(app.origin, 'online');
+      appRuns[k].online.push(online.listing);
+      appRuns[k].details.push(online.details!);
+      appRuns[k].compare.push(online.compare!);
+    }
+    plainRuns.details.push(await plainDetails(online.id));
+    plainRuns.compare.push(await plainCompare(online.names));
+    for (const [k, app] of apps.entries())
+      appRuns[k].offline.push((await appListing(app.origin, 'offline')).listing);
+    for (const [k, app] of apps.entries())
+      appRuns[k].throttled.push((await appListing(app.origin, 'throttled')).listing);
+    plainRuns.throttled.push(await plainListing(true));
   }
   const med = (list: Opened[], pick: (o: Opened) => number) => median(list.map(pick));
   const maxTask = (o: Opened) => Math.max(0, ...o.longTasks);
-  const plain = med(runs.plainListing, (o) => o.drawn);
-  const plainD = med(runs.plainDetails, (o) => o.drawn);
-  const plainC = med(runs.plainCompare, (o) => o.drawn);
+  const plain = med(plainRuns.listing, (o) => o.drawn);
+  const plainD = med(plainRuns.details, (o) => o.drawn);
+  const plainC = med(plainRuns.compare, (o) => o.drawn);
+  // The slowed runs against the plain page slowed alike: on a shared machine both move with its load.
+  const plainT = med(plainRuns.throttled, (o) => o.drawn);
   const line = (name: string, list: Opened[], base: number, baseName: string) => {
     const inPage = med(list, (o) => o.inPage);
     const drawn = med(list, (o) => o.drawn);
@@ -319,33 +340,37 @@ try {
         `   tasks > 50 ms ${med(list, (o) => o.longTasks.length)}   scripts fetched ${med(list, (o) => o.scripts)}`,
     );
   };
-  console.log(`opening a screen after start-up, ${RUNS} runs each, interleaved (${dist})`);
+  console.log(`opening a screen after start-up, ${RUNS} runs each, interleaved`);
   console.log(`  plain listing page     rows drawn ${plain.toFixed(0)} ms`);
   console.log(`  plain details page     name drawn ${plainD.toFixed(0)} ms`);
   console.log(`  plain compare page     names drawn ${plainC.toFixed(0)} ms`);
-  line('listing online', runs.online, plain, 'plain');
-  line('listing offline', runs.offline, plain, 'plain');
-  // The slowed runs against the plain page slowed alike: on a shared machine both move with its load.
-  const plainT = med(runs.plainThrottled, (o) => o.drawn);
   console.log(`  plain listing, 4x CPU  rows drawn ${plainT.toFixed(0)} ms`);
-  line('listing online, 4x CPU', runs.throttled, plainT, 'plain 4x');
-  // Where the longest task sits: the long tasks of the run with the median longest task, in order.
-  const middle = [...runs.throttled].sort((a, b) => maxTask(a) - maxTask(b))[
-    runs.throttled.length >> 1
-  ];
-  console.log(
-    `    its median run, tasks over 50 ms in order (ms from the tap: ms long): ` +
-      (middle.longTasks
-        .map((d, i) => `${middle.taskStarts[i].toFixed(0)}: ${d.toFixed(0)}`)
-        .join(', ') || 'none'),
-  );
-  line('details', runs.details, plainD, 'plain');
-  line('compare', runs.compare, plainC, 'plain');
+  for (const [k, app] of apps.entries()) {
+    const runs = appRuns[k];
+    console.log(` ${app.dist}`);
+    line('listing online', runs.online, plain, 'plain');
+    line('listing offline', runs.offline, plain, 'plain');
+    line('listing online, 4x CPU', runs.throttled, plainT, 'plain 4x');
+    // Where the longest task sits: the long tasks of the run with the median longest task, in order.
+    const middle = [...runs.throttled].sort((a, b) => maxTask(a) - maxTask(b))[
+      runs.throttled.length >> 1
+    ];
+    console.log(
+      `    its median run, tasks over 50 ms in order (ms from the tap: ms long): ` +
+        (middle.longTasks
+          .map((d, i) => `${middle.taskStarts[i].toFixed(0)}: ${d.toFixed(0)}`)
+          .join(', ') || 'none'),
+    );
+    line('details', runs.details, plainD, 'plain');
+    line('compare', runs.compare, plainC, 'plain');
+  }
   console.log(
     `  targets: rows in the page at most ${RATIO_TARGET}x the plain page; no task over 50 ms (over 100 ms with the CPU slowed 4x); no script fetched`,
   );
 } finally {
   await browser.close();
-  await closeServer(server);
-  rmSync(folder, { recursive: true, force: true });
+  for (const app of apps) {
+    await closeServer(app.server);
+    rmSync(app.folder, { recursive: true, force: true });
+  }
 }
