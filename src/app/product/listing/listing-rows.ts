@@ -2,8 +2,8 @@ import { nextTask } from '../../core/next-task';
 import type { ProductSummary } from '../../domain/product-summary';
 
 /**
- * Drawing the listing's content takes 8-11 ms on the desktop machines here and 45-65 ms with their CPU slowed
- * 4 times; past this a phone counts as slow.
+ * Drawing the listing's content (its rows held back) takes 6-8 ms on the desktop machines here and 26-36 ms
+ * with their CPU slowed 4 times; past this a phone counts as slow.
  */
 export const SLOW_CONTENT_DRAW_MS = 25;
 
