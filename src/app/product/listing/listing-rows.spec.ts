@@ -10,7 +10,6 @@ describe('ListingRows', () => {
     const host = { product_listing: rows, rowsInSight: 5 };
     let contentDrawn = false;
     const draws: number[] = [];
-    const clock = vi.spyOn(performance, 'now');
     const shown = new ListingRows(
       host,
       () => draws.push(shown.shown.length),
@@ -18,6 +17,7 @@ describe('ListingRows', () => {
       () => false,
     );
     const drawContent = () => {
+      const clock = vi.spyOn(performance, 'now');
       clock.mockReturnValueOnce(0).mockReturnValueOnce(contentDraw);
       contentDrawn = true;
       shown.drawContent();
