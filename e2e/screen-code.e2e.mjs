@@ -60,4 +60,39 @@ describe('screen code after start-up', () => {
     assert.deepEqual(page.errors, []);
     await context.close();
   });
+
+  test('once start-up has settled, the parts of a list have been drawn once, out of sight', async () => {
+    await demo.control('reset', {});
+    const pictures = [];
+    const logs = [];
+    const { page, context } = await openApp(demo.origin, {
+      routes: (c) =>
+        c.on('request', (r) => {
+          if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+        }),
+    });
+    page.on('console', (m) => logs.push(m.text()));
+    await waitForStart(page);
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length === 1,
+      'list parts rehearsed',
+    );
+    await networkQuiet(page);
+    assert.equal(await page.locator('app-product-block, app-tab-row').count(), 0);
+    assert.equal(await page.locator('app-page-header').count(), 1, 'only the home screen header');
+    assert.deepEqual(
+      pictures.filter((p) => !p.startsWith('/assets/')),
+      [],
+      'a product picture was asked for before any list was opened',
+    );
+    assert.deepEqual(
+      logs.filter((l) => l.includes('not rehearsed')),
+      [],
+    );
+    await page.locator('[data-tile="Air Coolers"]').click();
+    await page.locator('app-product-listing .product').nth(19).waitFor();
+    assert.equal(await page.locator('app-product-block').count(), 20);
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
 });

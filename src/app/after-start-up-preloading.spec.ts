@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AfterStartUpPreloading, PRELOAD_AFTER_START_UP } from './after-start-up-preloading';
 import { routes } from './app-routing.module';
 import { StartUpSettled } from './core/start-up-settled.service';
+import { LIST_PARTS_REHEARSED_MARK } from './shared/parts/list-parts-rehearsal';
 
 describe('screen code fetched after start-up', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,6 +29,20 @@ describe('screen code fetched after start-up', () => {
     TestBed.inject(StartUpSettled).markSettled();
     expect(await marked).toBe('a');
     expect(loads).toEqual(['a']);
+  });
+
+  it('rehearses the parts of a list once start-up has settled, not before', async () => {
+    // The header's links need the router's own providers.
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    performance.clearMarks(LIST_PARTS_REHEARSED_MARK);
+    const rehearsed = () => performance.getEntriesByName(LIST_PARTS_REHEARSED_MARK).length;
+    TestBed.inject(AfterStartUpPreloading);
+    for (let i = 0; i < 30; i++) await flush();
+    expect(rehearsed()).toBe(0);
+
+    TestBed.inject(StartUpSettled).markSettled();
+    for (let i = 0; i < 200 && !rehearsed(); i++) await flush();
+    expect(rehearsed()).toBe(1);
   });
 
   it('covers the screens opened from the listing and nothing else', () => {

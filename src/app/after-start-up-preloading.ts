@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, of, switchMap } from 'rxjs';
 import { nextTask } from './core/next-task';
@@ -10,11 +10,14 @@ export const PRELOAD_AFTER_START_UP = 'preloadAfterStartUp';
 /**
  * Fetches the code of the routes marked with `PRELOAD_AFTER_START_UP` once the first screen is drawn and the
  * start-up sync has finished, with the toolkit's page transitions, so that opening one of those screens loads
- * no code; other routes load on first use. Waiting for start-up keeps the fetch and the compiling out of the way of the first screen and the sync.
+ * no code; other routes load on first use. The parts lists are made of are drawn once, out of sight, in the
+ * same turns. Waiting for start-up keeps the fetch and the compiling out of the way of the first screen and
+ * the sync.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterStartUpPreloading implements PreloadingStrategy {
   private readonly startUp = inject(StartUpSettled);
+  private readonly injector = inject(EnvironmentInjector);
   /** The loads start one after another, a task apart, so that no task sets up several at once. */
   private turn: Promise<void> = this.startUp.settled;
 
@@ -28,6 +31,12 @@ export class AfterStartUpPreloading implements PreloadingStrategy {
       import('./ui/page-transitions')
         .then((m) => m.preloadPageTransition())
         .catch((error) => console.log('page transitions not preloaded ' + String(error))),
+    );
+    // So does the first drawing of a list's parts, which costs about twice the later ones.
+    void this.nextTurn().then(() =>
+      import('./shared/parts/list-parts-rehearsal')
+        .then((m) => m.rehearseListParts(this.injector))
+        .catch((error) => console.log('list parts not rehearsed ' + String(error))),
     );
   }
 
