@@ -32,7 +32,8 @@ export class AfterStartUpPreloading implements PreloadingStrategy {
         .then((m) => m.preloadPageTransition())
         .catch((error) => console.log('page transitions not preloaded ' + String(error))),
     );
-    // So does the first drawing of a list's parts, which costs about twice the later ones.
+    // The first drawing of a list's parts, about twice as slow as the later ones, would belong to the
+    // first tap that opens a list.
     void this.nextTurn().then(() =>
       import('./shared/parts/list-parts-rehearsal')
         .then((m) => m.rehearseListParts(this.injector))
