@@ -10,11 +10,9 @@ import type { ProductSummary } from '../../domain/product-summary';
 import { PAGE_SIZE } from '../../domain/list-paging';
 import { HeaderButton, PageHeaderComponent } from './page-header.component';
 import { ProductBlockComponent } from './product-block.component';
-// The parts' templates know the parts they hold once their module is loaded.
-import './screen-parts.module';
 import { TabRowComponent } from './tab-row.component';
 
-/** Blocks drawn to a task, so that a slow phone's tasks stay short; the header and the tab row take one each. */
+/** Blocks drawn to a task, so that a slow phone's tasks stay short; the header and tab row take one each. */
 export const REHEARSAL_BLOCKS_PER_TASK = 2;
 
 /** Set in the page's performance timeline once a rehearsal has ended, so a profile shows when it ran. */
