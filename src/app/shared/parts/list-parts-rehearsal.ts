@@ -8,7 +8,7 @@ import {
 import { nextTask } from '../../core/next-task';
 import type { ProductSummary } from '../../domain/product-summary';
 import { PAGE_SIZE } from '../../domain/list-paging';
-import { HeaderButton, PageHeaderComponent } from './page-header.component';
+import { HEADER_BUTTONS, PageHeaderComponent } from './page-header.component';
 import { ProductBlockComponent } from './product-block.component';
 import { TabRowComponent } from './tab-row.component';
 
@@ -17,15 +17,6 @@ export const REHEARSAL_BLOCKS_PER_TASK = 2;
 
 /** Set in the page's performance timeline once a rehearsal has ended, so a profile shows when it ran. */
 export const LIST_PARTS_REHEARSED_MARK = 'list parts rehearsed';
-
-/** Every icon a header can carry. */
-const ALL_HEADER_BUTTONS: readonly HeaderButton[] = [
-  'compare',
-  'search',
-  'notifications',
-  'favourites',
-  'home',
-];
 
 /** Made-up rows without pictures, so that nothing is asked of the server. */
 function rehearsalRows(count: number): ProductSummary[] {
@@ -54,21 +45,19 @@ export async function rehearseListParts(
   const drawn: ComponentRef<unknown>[] = [];
   // The app may be taken down between two steps: nothing more is drawn then.
   const gone = injector.get(DestroyRef);
-  const draw = <T>(type: Type<T>, selector: string, inputs: Record<string, unknown>) => {
+  // Without a host element given, each part gets one of its own, outside the document.
+  const draw = <T>(type: Type<T>, inputs: Record<string, unknown>) => {
     if (gone.destroyed) return;
-    const ref = createComponent(type, {
-      environmentInjector: injector,
-      hostElement: document.createElement(selector),
-    });
+    const ref = createComponent(type, { environmentInjector: injector });
     drawn.push(ref);
     for (const [name, value] of Object.entries(inputs)) ref.setInput(name, value);
     ref.changeDetectorRef.detectChanges();
   };
   try {
     await later();
-    draw(PageHeaderComponent, 'app-page-header', { menuBadge: true, buttons: ALL_HEADER_BUTTONS });
+    draw(PageHeaderComponent, { menuBadge: true, buttons: HEADER_BUTTONS });
     await later();
-    draw(TabRowComponent, 'app-tab-row', {
+    draw(TabRowComponent, {
       tabs: [
         { label: 'One', key: 'one' },
         { label: 'Two', key: 'two' },
@@ -79,7 +68,7 @@ export async function rehearseListParts(
     for (let at = 0; at < rows.length; at += REHEARSAL_BLOCKS_PER_TASK) {
       await later();
       for (const product of rows.slice(at, at + REHEARSAL_BLOCKS_PER_TASK))
-        draw(ProductBlockComponent, 'app-product-block', {
+        draw(ProductBlockComponent, {
           product,
           partsLater: at >= rows.length / 2,
         });

@@ -11,7 +11,8 @@ export function headerMinHeight(mode: 'ios' | 'md'): number {
 }
 
 /** The icons a header can carry at its end. */
-export type HeaderButton = 'compare' | 'search' | 'favourites' | 'notifications' | 'home';
+export const HEADER_BUTTONS = ['compare', 'search', 'favourites', 'notifications', 'home'] as const;
+export type HeaderButton = (typeof HEADER_BUTTONS)[number];
 
 /**
  * The header bar of the dealer screens, in the primary colour: the side-menu button (or a back button), the
