@@ -166,6 +166,21 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // A browser test or benchmark changes the connection only through the harness's routine, which keeps
+    // `navigator.onLine` in step with it in every page.
+    files: ['e2e/**/*.mjs', 'bench/**/*.ts', 'bench/**/*.mjs'],
+    ignores: ['e2e/offline-routes.mjs'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='setOffline']",
+          message: 'Switch the connection with goOffline / goOnline of e2e/offline-routes.mjs.',
+        },
+      ],
+    },
+  },
+  {
     // The service worker script, shipped as it is.
     files: ['public/**/*.js'],
     extends: [js.configs.recommended],

@@ -1,6 +1,14 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newContext, openApp, screenshot, waitForStart, useDemoServer } from './harness.mjs';
+import {
+  newContext,
+  openApp,
+  screenshot,
+  waitForStart,
+  useDemoServer,
+  goOffline,
+  goOnline,
+} from './harness.mjs';
 
 const demo = useDemoServer();
 
@@ -108,13 +116,13 @@ describe('connection notice', () => {
     await waitForStart(page);
     const toastCount = () => page.locator('ion-toast').count();
     // Back within half a second: no toast.
-    await context.setOffline(true);
+    await goOffline(context);
     await page.waitForTimeout(400);
-    await context.setOffline(false);
+    await goOnline(context);
     await page.waitForTimeout(1200);
     assert.equal(await toastCount(), 0);
     // Staying offline: the toast comes after about a second.
-    await context.setOffline(true);
+    await goOffline(context);
     await page.waitForTimeout(700);
     assert.equal(await toastCount(), 0);
     await page.locator('ion-toast').waitFor({ timeout: 2000 });
@@ -122,7 +130,7 @@ describe('connection notice', () => {
     assert.equal(message, 'No internet connection. Please try again later.');
     assert.equal(await page.locator('ion-toast').evaluate((t) => t.duration), 8000);
     await screenshot(page, 'offline-toast');
-    await context.setOffline(false);
+    await goOnline(context);
     await context.close();
   });
 });

@@ -15,6 +15,7 @@ import {
   waitForNoLoading,
   waitForStart,
   useDemoServer,
+  goOffline,
 } from './harness.mjs';
 
 const CONNECTION = 'No internet connection. Please try again later.';
@@ -404,7 +405,7 @@ describe('product details', () => {
         [CONNECTION, count],
       );
     // The app's own notice of the lost connection comes first; the details page adds its own.
-    await context.setOffline(true);
+    await goOffline(context);
     await connectionToasts(1);
     await page.locator(`app-product-listing .product[data-id="${rows[1].ID}"] .texts`).click();
     await page.waitForURL(`**/product/${rows[1].ID}?**`);

@@ -11,6 +11,7 @@ import {
   toastTexts,
   waitForStart,
   useDemoServer,
+  goOffline,
 } from './harness.mjs';
 
 const CONNECTION = 'No internet connection. Please try again later.';
@@ -247,7 +248,7 @@ describe('product share', () => {
     const rows = await serverRows('air_cooler', 'Air Coolers');
     const { page, context } = await openListing('Air Coolers', { init: recordShares });
     await fetch(`${demo.origin}/__control/log`, { method: 'DELETE' });
-    await context.setOffline(true);
+    await goOffline(context);
     await row(page, rows[0].ID).locator('.action.share').click();
     // The share's own toast is the 7000 ms one; the app's offline notice (8000 ms) says the same words.
     await page.waitForFunction(

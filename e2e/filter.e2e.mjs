@@ -8,6 +8,8 @@ import {
   restartOfflineOnceSaved,
   waitForStart,
   useDemoServer,
+  goOffline,
+  goOnline,
 } from './harness.mjs';
 import { HOSTILE_OPTION } from '../server/catalogue.mjs';
 
@@ -210,7 +212,7 @@ describe('product filter over the local table', () => {
 
   test('offline, the built-in facets show and still filter the local table', async () => {
     const { page, context } = await openListing();
-    await context.setOffline(true);
+    await goOffline(context);
     const before = (await demo.control('log')).requests.filter((r) =>
       r.path.endsWith('category_filter'),
     ).length;
@@ -255,7 +257,7 @@ describe('product filter over the local table', () => {
     await modal(page).waitFor({ state: 'detached' });
     await screenshot(page, 'filter-offline-restart');
     assert.deepEqual(page.errors, []);
-    await context.setOffline(false);
+    await goOnline(context);
     await context.close();
   });
 });

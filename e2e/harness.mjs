@@ -8,9 +8,15 @@ import { chromium } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { createDemoServer } from '../server/app.mjs';
 import { chromiumPath } from './chromium-path.mjs';
-import { goOffline } from './offline-routes.mjs';
+import {
+  checkConnection,
+  emulateConnection,
+  goOffline,
+  goOnline,
+  reloadPage,
+} from './offline-routes.mjs';
 
-export { chromiumPath };
+export { chromiumPath, goOffline, goOnline, reloadPage };
 
 export const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // DIST_DIR lets several people test their own builds side by side.
@@ -98,11 +104,16 @@ export async function closeBrowser() {
 /**
  * A fresh browser context of the test file's browser. The app's service worker is blocked unless
  * `serviceWorkers: 'allow'` is asked for: a production build installs it once start-up has settled, and
- * from then on it would answer for the app's files itself, out of reach of a test's routes.
+ * from then on it would answer for the app's files itself, out of reach of a test's routes. Its connection
+ * is switched only through `goOffline` and `goOnline`.
  * @param {import('playwright-core').BrowserContextOptions} [options]
  */
 export async function newContext({ serviceWorkers, ...options } = {}) {
-  return (await browser()).newContext({ ...options, serviceWorkers: serviceWorkers ?? 'block' });
+  const context = await (
+    await browser()
+  ).newContext({ ...options, serviceWorkers: serviceWorkers ?? 'block' });
+  await emulateConnection(context);
+  return context;
 }
 
 /**
@@ -210,8 +221,12 @@ export async function transitionOver(page, screen) {
   }, screen);
 }
 
-/** Waits until the app's start-up has opened the local database (and finished its sync). */
+/**
+ * Waits until the app's start-up has opened the local database (and finished its sync); first, that the
+ * page reports the connection the test has set.
+ */
 export async function waitForStart(page) {
+  await checkConnection(page);
   await page.waitForFunction(() => window.corvaneApp?.started === true, null, { timeout: 20000 });
 }
 
@@ -367,11 +382,11 @@ export async function openListing(origin, title, options = {}) {
 /**
  * Restarts the app with the device offline, as on a phone: the page and every script, the database's worker
  * included, come from the app's own files (here fetched from the demo server behind the browser's back), while
- * every request to the network fails. Keeps the browser offline until `setOffline(false)`.
+ * every request to the network fails. Keeps the browser offline until `goOnline`.
  */
 export async function restartOffline(page, origin) {
   await goOffline(page.context(), origin);
-  await page.reload();
+  await reloadPage(page);
   await waitForStart(page);
 }
 

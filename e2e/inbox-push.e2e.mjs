@@ -7,6 +7,8 @@ import {
   toastTexts,
   waitForStart,
   useDemoServer,
+  goOffline,
+  goOnline,
 } from './harness.mjs';
 
 const demo = useDemoServer();
@@ -199,12 +201,12 @@ describe('push messages', () => {
     await demo.control('push', { title: 'Now', message: 'y', id: 1 });
     const alert = page.locator('ion-alert.notification-alert');
     await alert.waitFor();
-    await context.setOffline(true);
+    await goOffline(context);
     await alert.locator('button', { hasText: 'View' }).click();
     await page.waitForFunction(() => document.querySelector('ion-toast'), null, { timeout: 5000 });
     assert.deepEqual(await toastTexts(page), ['No internet connection. Please try again later.']);
     assert.ok(page.url().endsWith('/categories'));
-    await context.setOffline(false);
+    await goOnline(context);
     await context.close();
   });
 });

@@ -9,6 +9,8 @@ import {
   restartOfflineOnceSaved,
   waitForStart,
   useDemoServer,
+  goOffline,
+  goOnline,
 } from './harness.mjs';
 
 const demo = useDemoServer();
@@ -266,7 +268,7 @@ describe('offline', () => {
           window.keptPicture.src = 'assets/default_product_image.png';
         }),
     );
-    await context.setOffline(true);
+    await goOffline(context);
     await page.locator(`${listing} .tab[data-tab="Air Purifiers"]`).click();
     await page.waitForFunction(
       (sel) => document.querySelectorAll(sel).length === 20,
@@ -293,7 +295,7 @@ describe('offline', () => {
     );
     assert.ok((await rowIds(page)).every((id) => id.startsWith('3')));
     await screenshot(page, 'listing-offline');
-    await context.setOffline(false);
+    await goOnline(context);
     await context.close();
   });
 
@@ -316,7 +318,7 @@ describe('offline', () => {
     await page.locator('app-categories.ion-page-hidden').waitFor({ state: 'attached' });
     await screenshot(page, 'listing-offline-restart');
     assert.deepEqual(page.errors, []);
-    await context.setOffline(false);
+    await goOnline(context);
     await context.close();
   });
 });

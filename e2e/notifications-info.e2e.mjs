@@ -12,6 +12,8 @@ import {
   waitForIndicators,
   waitForStart,
   useDemoServer,
+  goOffline,
+  goOnline,
 } from './harness.mjs';
 
 const demo = useDemoServer({ hostileValues: true });
@@ -330,9 +332,9 @@ describe('information pages', () => {
       return texts;
     };
     assert.equal((await paragraphs('Privacy Policy', 'privacy-policy')).length, 6);
-    await context.setOffline(true);
+    await goOffline(context);
     assert.equal((await paragraphs('terms of use', 'terms-of-use')).length, 6);
-    await context.setOffline(false);
+    await goOnline(context);
     assert.ok(
       (await demo.control('log?path=/corvane_api/')).requests.every(
         (r) => r.path === '/corvane_api/notification_list',

@@ -20,6 +20,9 @@ import {
   useDemoServer,
   waitForNoLoading,
   waitForStart,
+  goOffline,
+  goOnline,
+  reloadPage,
 } from './harness.mjs';
 
 // A copy of the build, so that a newer build can be put in its place.
@@ -91,7 +94,7 @@ describe('the offline copy', () => {
     assert.ok(code.every((res) => res.fromServiceWorker()));
     await home(page);
 
-    await context.setOffline(true);
+    await goOffline(context);
     await openFromMenu(page, 'Notifications', 'notifications');
     await shown(page).locator('ion-title', { hasText: 'Notifications' }).waitFor();
     await shown(page).locator('[data-button=refresh]').waitFor();
@@ -124,14 +127,14 @@ describe('the offline copy', () => {
     await transitionOver(page);
     await screenshot(page, 'offline-copy-details');
 
-    await page.reload();
+    await reloadPage(page);
     await waitForStart(page);
     await page.locator('app-product-details app-page-header').waitFor();
     await page.goto(demo.origin + '/categories');
     await homeDrawn(page);
     await screenshot(page, 'offline-copy-restart');
     assert.deepEqual(page.errors, []);
-    await context.setOffline(false);
+    await goOnline(context);
     await context.close();
   });
 

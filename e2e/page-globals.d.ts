@@ -26,6 +26,10 @@ declare global {
     };
     /** Analytics events of this run, oldest first. */
     corvaneAnalytics?: { name: string; params: Record<string, unknown> }[];
+    /** The connection the harness has set for the page (`e2e/offline-routes.mjs`). */
+    __emulatedOnline?: boolean;
+    /** Connection events a test heard. */
+    __heard?: string[];
     /** Set by a hostile text if it ever ran. */
     __corvaneInjected?: unknown;
     __pushInjected?: unknown;
