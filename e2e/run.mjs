@@ -1,9 +1,10 @@
 // Builds the app when needed, then runs every browser test file with node's test runner.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../scripts/build.mjs';
+import { chromiumPath } from './chromium-path.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.resolve(here, '..');
@@ -18,6 +19,14 @@ const files = readdirSync(here)
   .filter((f) => f.endsWith('.e2e.mjs'))
   .filter((f) => !only.length || only.some((o) => f.includes(o)))
   .map((f) => path.join(here, f));
+
+// The build a machine gets varies; say which one this run drives.
+const browserPath = chromiumPath();
+const version = execFileSync(browserPath, ['--version'], {
+  encoding: 'utf8',
+  stdio: 'pipe',
+}).trim();
+console.log(`Browser tests on ${version} (${browserPath})`);
 
 const result = spawnSync(
   process.execPath,
