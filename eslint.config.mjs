@@ -109,6 +109,13 @@ export default tseslint.config(
               message: 'The kit does not read the database; hand it what it shows.',
             },
             {
+              // The stores of shared/ reach the database, the stored settings and the API; its other services
+              // (dialogs, the app root) are the screens' to call.
+              target: KIT_FOLDERS.map((kit) => `./src/app/${kit}`),
+              from: './src/app/shared/*.service.ts',
+              message: 'The kit does not use the shared services; hand it what it shows.',
+            },
+            {
               target: './src/app/showcase',
               from: './src/app/product/listing',
               message: 'The filter page does not import the listing; share through shared/.',

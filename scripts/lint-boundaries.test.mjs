@@ -54,6 +54,7 @@ beforeAll(() => {
   for (const screen of screens) write(`src/app/${screen}/page.ts`, value);
   for (const folder of [...LAYERS, 'shared/parts', 'product/listing'])
     write(`src/app/${folder}/value.ts`, value);
+  write('src/app/shared/store.service.ts', value);
   // The configuration itself, standing in the made-up tree as it stands in the repository.
   copyFileSync(path.join(repo, 'eslint.config.mjs'), path.join(tree, 'eslint.config.mjs'));
   symlinkSync(path.join(repo, 'node_modules'), path.join(tree, 'node_modules'), 'dir');
@@ -86,17 +87,19 @@ describe('folder boundaries', () => {
   );
 
   it.each(KIT_FOLDERS)(
-    '%s/ imports no screen and no database',
+    '%s/ imports no screen, no database and no shared service',
     async (kit) => {
       const up = '../'.repeat(kit.split('/').length);
       const specifiers = [
         `${up}search/page`,
         `${up}side-menu/page`,
         `${up}database/value`,
+        `${up}shared/store.service`,
         `${up}domain/value`,
+        `${up}shared/value`,
       ];
       const found = await problems(`src/app/${kit}/probe.ts`, importing(specifiers));
-      expect(found).toEqual(flaggedAt(specifiers, (s) => !s.includes('domain')));
+      expect(found).toEqual(flaggedAt(specifiers, (s) => !/domain|shared\/value/.test(s)));
     },
     30_000,
   );

@@ -21,3 +21,10 @@ export type CompareEntry = {
   productSpecifications: SpecField[];
   uspList: UspPair[];
 };
+
+/** What the compare dialogs and notices tell the dealer. */
+export const COMPARE_LIMIT_TEXT =
+  'Remove at least one product to proceed. You can compare up to 3 product at time';
+export const COMPARE_SAME_CATEGORY_TEXT =
+  'Please add the product of the same category for comparison';
+export const COMPARE_ALREADY_ADDED_TEXT = 'Product already added to compare list';

@@ -3,13 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
 import { CoreTestingModule } from '../core/testing/core-testing.module';
-import { CompareEntry } from '../domain/compare-entry';
 import {
   COMPARE_LIMIT_TEXT,
-  COMPARE_LIST_KEY,
   COMPARE_SAME_CATEGORY_TEXT,
-  newCompareEntry,
-} from '../shared/compare-list-store.service';
+  CompareEntry,
+} from '../domain/compare-entry';
+import { COMPARE_LIST_KEY, newCompareEntry } from '../shared/compare-list-store.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { RecordingDialogs, provideRecordingDialogs } from '../shared/testing/recording-dialogs';
 import { noSettingsRead } from '../shell/testing/no-settings-read';

@@ -13,12 +13,6 @@ export const COMPARE_TITLE_KEY = 'categaryTitle';
 /** The compare list holds at most this many products. */
 export const COMPARE_LIMIT = 3;
 
-export const COMPARE_LIMIT_TEXT =
-  'Remove at least one product to proceed. You can compare up to 3 product at time';
-export const COMPARE_SAME_CATEGORY_TEXT =
-  'Please add the product of the same category for comparison';
-export const COMPARE_ALREADY_ADDED_TEXT = 'Product already added to compare list';
-
 export type AdmissionOutcome =
   'appended' | 'already-listed' | 'list-full' | 'other-category' | 'none';
 

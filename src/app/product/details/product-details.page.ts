@@ -12,10 +12,14 @@ import { popupcomparesamecategory } from '../../popup-compare-same-category/popu
 import { PopupReasonToBuy } from '../../popup-reason-to-buy/popup-reason-to-buy.component';
 import { ApiClient, logFailure } from '../../shared/api-client.service';
 import { BrochureDownload, answerLinks, usableLink } from '../../shared/brochure-download.service';
-import { CompareEntry, SpecField, UspPair } from '../../domain/compare-entry';
+import {
+  COMPARE_SAME_CATEGORY_TEXT,
+  CompareEntry,
+  SpecField,
+  UspPair,
+} from '../../domain/compare-entry';
 import {
   Admission,
-  COMPARE_SAME_CATEGORY_TEXT,
   CompareListStore,
   newCompareEntry,
 } from '../../shared/compare-list-store.service';

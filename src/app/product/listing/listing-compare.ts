@@ -7,12 +7,11 @@ import { NetworkStatus } from '../../core/network.service';
 import { CompareListPopup, presentCompareListPopup } from '../../shared/compare-list-popup';
 import { ApiClient, isRecord, logFailure, readMembers } from '../../shared/api-client.service';
 import {
-  COMPARE_ALREADY_ADDED_TEXT,
   CompareListStore,
   buildCompareEntry,
   newCompareEntry,
 } from '../../shared/compare-list-store.service';
-import type { CompareEntry } from '../../domain/compare-entry';
+import { COMPARE_ALREADY_ADDED_TEXT, type CompareEntry } from '../../domain/compare-entry';
 import { CompareRefusal, CompareSelection } from '../../shared/compare-selection';
 import { categoryByTitle } from '../../domain/product-category';
 import { ProductSummary } from '../../domain/product-summary';

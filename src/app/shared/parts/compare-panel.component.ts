@@ -1,6 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import type { CompareEntry } from '../../domain/compare-entry';
-import { COMPARE_LIMIT_TEXT, COMPARE_SAME_CATEGORY_TEXT } from '../compare-list-store.service';
+import {
+  COMPARE_LIMIT_TEXT,
+  COMPARE_SAME_CATEGORY_TEXT,
+  type CompareEntry,
+} from '../../domain/compare-entry';
 
 /**
  * The compare panel shown when a compare add is refused: the reason, a close icon, one line per stored entry

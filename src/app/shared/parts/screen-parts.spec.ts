@@ -4,12 +4,12 @@ import { Router, provideRouter } from '@angular/router';
 import { CoreTestingModule } from '../../core/testing/core-testing.module';
 import { registerIcons } from '../../ui/icons';
 import { noSettingsRead } from '../../shell/testing/no-settings-read';
-import { CompareEntry } from '../../domain/compare-entry';
 import {
   COMPARE_LIMIT_TEXT,
   COMPARE_SAME_CATEGORY_TEXT,
-  newCompareEntry,
-} from '../compare-list-store.service';
+  CompareEntry,
+} from '../../domain/compare-entry';
+import { newCompareEntry } from '../compare-list-store.service';
 import { NotificationStore } from '../notification-store.service';
 import { ProductSummary } from '../../domain/product-summary';
 import { HeaderButton } from './page-header.component';
