@@ -10,7 +10,8 @@ import {
 } from './database/category-sync-runner';
 import { DatabaseUnavailableError, ProductDatabase } from './database/product-database.service';
 import type { AppComponent } from './app.component';
-import { ApiClient, logFailure } from './shared/api-client.service';
+import { ApiClient } from './shared/api-client.service';
+import { logFailure } from './domain/api-answers';
 import { CategoryKey, ProductCategory } from './domain/product-category';
 
 /** Key-value key that holds 1 once the tables have been reset on this installation. */

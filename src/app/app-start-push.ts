@@ -4,7 +4,8 @@ import { Config } from '@ionic/angular/config';
 import { environment } from '../environments/environment';
 import { PushMessage, PushMessaging, PushOptions } from './core/push-messaging.service';
 import type { AppComponent } from './app.component';
-import { ApiClient, logFailure } from './shared/api-client.service';
+import { ApiClient } from './shared/api-client.service';
+import { logFailure } from './domain/api-answers';
 import { Dialogs } from './shared/dialogs.service';
 import { NotificationStore } from './shared/notification-store.service';
 

@@ -26,7 +26,8 @@ import {
   CATEGORY_SYNC_TASK,
   CategorySyncArgs,
 } from './database/category-sync-runner';
-import { ApiClient, ApiError } from './shared/api-client.service';
+import { ApiClient } from './shared/api-client.service';
+import { ApiError } from './domain/api-answers';
 import { Dialogs } from './shared/dialogs.service';
 import { NOTIFICATION_LIST_KEY } from './shared/notification-store.service';
 import { ProductCategory } from './domain/product-category';

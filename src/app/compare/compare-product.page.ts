@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { InAppBrowser } from '../core/in-app-browser.service';
-import { logFailure } from '../shared/api-client.service';
+import { logFailure } from '../domain/api-answers';
 import { CompareEntry, UspPair } from '../domain/compare-entry';
 import { CompareListStore, COMPARE_LIMIT } from '../shared/compare-list-store.service';
 import { Dialogs } from '../shared/dialogs.service';

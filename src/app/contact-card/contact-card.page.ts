@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { PhoneDialer } from '../core/phone-dialer.service';
-import { logFailure } from '../shared/api-client.service';
+import { logFailure } from '../domain/api-answers';
 import { MAKER_CONTACTS } from '../shared/maker-contacts';
 
 /** The maker's support contacts: a mail link, the support number (a tap calls it) and the web site. */

@@ -56,6 +56,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Text form of a record field; a missing value is the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /** The console form of failures: a short marker followed by the JSON text of the error. */
 export function logFailure(marker: string, error: unknown): void {
   console.log(marker + ' ' + errorText(error));

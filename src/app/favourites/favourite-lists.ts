@@ -1,4 +1,4 @@
-import { textOf } from '../shared/brochure-download.service';
+import { textOf } from '../domain/api-answers';
 import { FAVOURITE_LIST_KEY, FavouriteEntry } from '../shared/favourites-store.service';
 import type { TabEntry } from '../shared/parts/tab-row.component';
 import { ProductCategory, ProductCategoryRow } from '../domain/product-category';

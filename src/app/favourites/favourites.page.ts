@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { logFailure } from '../shared/api-client.service';
+import { logFailure } from '../domain/api-answers';
 import { BrochureDownload, BrochureHost } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { FavouriteEntry, FavouritesStore } from '../shared/favourites-store.service';

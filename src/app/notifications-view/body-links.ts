@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { InAppBrowser } from '../core/in-app-browser.service';
 import { PhoneDialer } from '../core/phone-dialer.service';
 import { EmailShare, ShareSheet } from '../core/share-sheet.service';
-import { logFailure } from '../shared/api-client.service';
+import { logFailure } from '../domain/api-answers';
 
 /** What a link of a notification body opens. */
 export type BodyLink =

@@ -14,7 +14,8 @@ import {
   FakePhoneDialer,
   FakeShareSheet,
 } from '../core/testing/core-testing.module';
-import { ApiClient, ApiError } from '../shared/api-client.service';
+import { ApiClient } from '../shared/api-client.service';
+import { ApiError } from '../domain/api-answers';
 import { Dialogs } from '../shared/dialogs.service';
 import { NotificationRecord } from '../domain/notification-record';
 import { NOTIFICATION_LIST_KEY } from '../shared/notification-store.service';

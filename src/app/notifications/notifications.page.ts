@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NetworkStatus } from '../core/network.service';
-import { logFailure } from '../shared/api-client.service';
+import { logFailure } from '../domain/api-answers';
 import { Dialogs } from '../shared/dialogs.service';
 import { NotificationRecord } from '../domain/notification-record';
 import { NotificationStore } from '../shared/notification-store.service';

@@ -16,7 +16,8 @@ import {
   FakeNetworkStatus,
 } from '../core/testing/core-testing.module';
 import { SAMPLE_LISTING_FILE } from '../utils/sample-data';
-import { ApiClient, ApiError } from '../shared/api-client.service';
+import { ApiClient } from '../shared/api-client.service';
+import { ApiError } from '../domain/api-answers';
 import { leafletDelivery } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { RecordingDialogs, provideRecordingDialogs } from '../shared/testing/recording-dialogs';

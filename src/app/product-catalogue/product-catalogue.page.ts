@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NetworkStatus } from '../core/network.service';
-import { ApiClient, isRecord, logFailure } from '../shared/api-client.service';
+import { ApiClient } from '../shared/api-client.service';
+import { isRecord, logFailure } from '../domain/api-answers';
 import { BrochureDownload, leafletDelivery } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { CONNECTION_MESSAGE } from '../shared/notification-store.service';

@@ -2,7 +2,8 @@ import { Component, HostBinding, OnInit, ViewChild, inject } from '@angular/core
 import { ActivatedRoute, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
-import { ApiClient, logFailure } from '../shared/api-client.service';
+import { ApiClient } from '../shared/api-client.service';
+import { logFailure } from '../domain/api-answers';
 import { BrochureDownload, BrochureHost } from '../shared/brochure-download.service';
 import { FavouritesStore } from '../shared/favourites-store.service';
 import {

@@ -1,4 +1,4 @@
-import { isRecord } from '../shared/api-client.service';
+import { isRecord } from '../domain/api-answers';
 import { categoryByTitle } from '../domain/product-category';
 import { ProductSummary } from '../domain/product-summary';
 

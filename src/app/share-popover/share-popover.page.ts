@@ -1,7 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NetworkStatus } from '../core/network.service';
 import { SHARE_MENU_TEMPLATE, ShareMenuPopover } from '../shared/share-menu.component';
-import { ApiClient, logFailure } from '../shared/api-client.service';
+import { ApiClient } from '../shared/api-client.service';
+import { logFailure } from '../domain/api-answers';
 import { answerLinks } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { categoryByTitle } from '../domain/product-category';

@@ -12,7 +12,8 @@ import {
 } from '../core/testing/core-testing.module';
 import { PictureFetch } from '../core/picture-fetch.service';
 import { Popover } from '../popover/popover.page';
-import { ApiClient, ApiError } from '../shared/api-client.service';
+import { ApiClient } from '../shared/api-client.service';
+import { ApiError } from '../domain/api-answers';
 import { Dialogs } from '../shared/dialogs.service';
 import { RecordingDialogs, provideRecordingDialogs } from '../shared/testing/recording-dialogs';
 import { SharePopover } from './share-popover.page';

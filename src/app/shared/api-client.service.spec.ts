@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API_BASE_URL, REQUEST_TIMEOUTS } from '../core/api-base-url';
-import { ApiClient, ApiError, readListMembers, readMembers } from './api-client.service';
+import { ApiClient } from './api-client.service';
+import { ApiError, readListMembers, readMembers } from '../domain/api-answers';
 
 describe('ApiClient', () => {
   let api: ApiClient;

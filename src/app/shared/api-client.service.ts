@@ -17,18 +17,6 @@ export type ApiPath =
   | 'product_leaflet'
   | 'view_notification';
 
-export {
-  ApiError,
-  errorText,
-  isRecord,
-  logFailure,
-  readListMembers,
-  readMembers,
-} from '../domain/api-answers';
-export type { ApiFailureKind } from '../domain/api-answers';
-
-export { API_PREFIX };
-
 /** Every request to the maker's server goes through here. */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {

@@ -14,7 +14,8 @@ import {
   testSqliteDriver,
 } from '../core/testing/core-testing.module';
 import { createTableSql, insertRowSql } from '../database/product-tables';
-import { ApiClient, ApiError } from './api-client.service';
+import { ApiClient } from './api-client.service';
+import { ApiError } from '../domain/api-answers';
 import { ProductDatabase } from '../database/product-database.service';
 import {
   BrochureDownload,

@@ -11,7 +11,8 @@ import { InAppBrowser } from '../core/in-app-browser.service';
 import { NetworkStatus } from '../core/network.service';
 import { ProductDatabase } from '../database/product-database.service';
 import type { ProductRow } from '../database/product-reads';
-import { ApiClient, logFailure, readMembers } from './api-client.service';
+import { ApiClient } from './api-client.service';
+import { logFailure, readMembers, textOf } from '../domain/api-answers';
 import { Dialogs, LoadingHandle } from './dialogs.service';
 import { categoryByTitle } from '../domain/product-category';
 
@@ -38,11 +39,6 @@ export interface BrochureDelivery {
   fileName: string;
   /** Parameters of the "downloads_products" event. */
   event: AnalyticsParams;
-}
-
-/** Text form of a record field; a missing value is the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** A usable address: non-empty text. Anything else means there is none. */

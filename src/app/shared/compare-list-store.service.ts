@@ -2,10 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
 import { SerialQueue } from '../core/serial-queue';
 import { ProductDatabase } from '../database/product-database.service';
-import { isRecord } from './api-client.service';
+import { isRecord, textOf } from '../domain/api-answers';
 import type { CompareEntry, UspPair } from '../domain/compare-entry';
 import { sameProductId } from '../domain/product-summary';
-import { textOf } from './brochure-download.service';
 import { ProductCategory, ProductCategoryRow } from '../domain/product-category';
 
 export const COMPARE_LIST_KEY = 'compareList';

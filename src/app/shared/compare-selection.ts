@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { logFailure } from './api-client.service';
+import { logFailure } from '../domain/api-answers';
 import { Admission, CompareListStore, toggleTick } from './compare-list-store.service';
 import type { CompareEntry } from '../domain/compare-entry';
 import { Dialogs } from './dialogs.service';

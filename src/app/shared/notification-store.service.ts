@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
 import { NetworkStatus } from '../core/network.service';
 import type { NotificationRecord } from '../domain/notification-record';
-import { ApiClient, isRecord, logFailure } from './api-client.service';
+import { ApiClient } from './api-client.service';
+import { isRecord, logFailure } from '../domain/api-answers';
 import { Dialogs } from './dialogs.service';
 import { UNREAD_COUNT } from './unread-count';
 

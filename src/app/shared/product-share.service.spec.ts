@@ -14,7 +14,8 @@ import {
   FakePictureFetch,
   FakeShareSheet,
 } from '../core/testing/core-testing.module';
-import { ApiClient, ApiError } from './api-client.service';
+import { ApiClient } from './api-client.service';
+import { ApiError } from '../domain/api-answers';
 import { BrochureHost, NO_BROCHURE_MESSAGE } from './brochure-download.service';
 import { Dialogs } from './dialogs.service';
 import { ProductShare, shareMessage, shareSubject } from './product-share.service';

@@ -3,12 +3,12 @@ import { Analytics } from '../core/analytics.service';
 import { NetworkStatus } from '../core/network.service';
 import { PictureFetch } from '../core/picture-fetch.service';
 import { ShareSheet, ShareUnavailableError } from '../core/share-sheet.service';
-import { ApiClient, logFailure } from './api-client.service';
+import { ApiClient } from './api-client.service';
+import { logFailure, textOf as text } from '../domain/api-answers';
 import {
   BrochureHost,
   NO_BROCHURE_MESSAGE,
   answerLinks,
-  textOf as text,
   usableLink,
 } from './brochure-download.service';
 import { Dialogs } from './dialogs.service';

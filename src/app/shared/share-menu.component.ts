@@ -2,8 +2,7 @@ import { Component, EventEmitter, Output, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ShareSheet } from '../core/share-sheet.service';
-import { logFailure } from './api-client.service';
-import { textOf } from './brochure-download.service';
+import { logFailure, textOf } from '../domain/api-answers';
 import { SharedProduct, shareMessage } from './product-share.service';
 
 /** The share menu both share popovers show: a "Share" header, then WhatsApp, Facebook and Email. */

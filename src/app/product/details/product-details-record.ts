@@ -1,4 +1,4 @@
-import { isRecord, readMembers } from '../../shared/api-client.service';
+import { isRecord, readMembers } from '../../domain/api-answers';
 import { CompareEntry, SpecField, UspPair } from '../../domain/compare-entry';
 import { buildCompareEntry } from '../../shared/compare-list-store.service';
 import { categoryByTitle } from '../../domain/product-category';

@@ -18,7 +18,8 @@ import {
   FakeShareSheet,
 } from '../../core/testing/core-testing.module';
 import { PopupReasonToBuy } from '../../popup-reason-to-buy/popup-reason-to-buy.component';
-import { ApiClient, ApiError } from '../../shared/api-client.service';
+import { ApiClient } from '../../shared/api-client.service';
+import { ApiError } from '../../domain/api-answers';
 import { NO_BROCHURE_MESSAGE } from '../../shared/brochure-download.service';
 import { CompareEntry } from '../../domain/compare-entry';
 import { newCompareEntry } from '../../shared/compare-list-store.service';

@@ -10,7 +10,8 @@ import { PopupCompare } from '../../popup-compare/popup-compare.component';
 import { presentCompareListPopup } from '../../shared/compare-list-popup';
 import { popupcomparesamecategory } from '../../popup-compare-same-category/popup-compare-same-category.component';
 import { PopupReasonToBuy } from '../../popup-reason-to-buy/popup-reason-to-buy.component';
-import { ApiClient, logFailure } from '../../shared/api-client.service';
+import { ApiClient } from '../../shared/api-client.service';
+import { logFailure } from '../../domain/api-answers';
 import { BrochureDownload, answerLinks, usableLink } from '../../shared/brochure-download.service';
 import {
   COMPARE_SAME_CATEGORY_TEXT,

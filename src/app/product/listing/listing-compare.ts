@@ -5,7 +5,8 @@ import { Analytics } from '../../core/analytics.service';
 import { DeviceRuntime } from '../../core/device-runtime.service';
 import { NetworkStatus } from '../../core/network.service';
 import { CompareListPopup, presentCompareListPopup } from '../../shared/compare-list-popup';
-import { ApiClient, isRecord, logFailure, readMembers } from '../../shared/api-client.service';
+import { ApiClient } from '../../shared/api-client.service';
+import { isRecord, logFailure, readMembers } from '../../domain/api-answers';
 import {
   CompareListStore,
   buildCompareEntry,

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Analytics } from '../../core/analytics.service';
 import { hasPicks, picksOf } from '../../database/filter-query';
 import { ProductDatabase } from '../../database/product-database.service';
-import { isRecord, logFailure } from '../../shared/api-client.service';
+import { isRecord, logFailure } from '../../domain/api-answers';
 import { Dialogs } from '../../shared/dialogs.service';
 import { SelectionLists, categoryFacets, facetsInOrder } from '../../domain/filter-facet-table';
 import { AnswerTurn } from '../../shared/latest-answer';

@@ -13,7 +13,8 @@ import {
   testSqliteDriver,
 } from '../../core/testing/core-testing.module';
 import { createTableSql, insertRowSql } from '../../database/product-tables';
-import { ApiClient, ApiError } from '../../shared/api-client.service';
+import { ApiClient } from '../../shared/api-client.service';
+import { ApiError } from '../../domain/api-answers';
 import { ProductDatabase } from '../../database/product-database.service';
 import { FavouritesStore } from '../../shared/favourites-store.service';
 import { NotificationStore } from '../../shared/notification-store.service';

@@ -5,7 +5,8 @@ import { BehaviorSubject } from 'rxjs';
 import { CATEGORIES_PAGE } from '../../categories/categories-page.holder';
 import { NetworkStatus } from '../../core/network.service';
 import { FakeNetworkStatus } from '../../core/testing/core-testing.module';
-import { ApiClient, ApiError } from '../../shared/api-client.service';
+import { ApiClient } from '../../shared/api-client.service';
+import { ApiError } from '../../domain/api-answers';
 import { Dialogs } from '../../shared/dialogs.service';
 import { AppShellPage } from './app-shell.page';
 
