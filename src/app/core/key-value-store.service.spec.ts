@@ -5,6 +5,7 @@ import {
   noLock,
   webLocks,
 } from './key-value-store.service';
+import { fakeLocks } from './testing/core-testing.module';
 
 describe('KeyValueStore ordering', () => {
   it('applies operations in the order they were issued', async () => {
@@ -55,24 +56,6 @@ describe('KeyValueStore ordering', () => {
 });
 
 describe('KeyValueStore across tabs', () => {
-  /** A lock manager like the browser's: one holder per name, the others wait in turn. */
-  function fakeLocks() {
-    const tails = new Map<string, Promise<unknown>>();
-    const names: string[] = [];
-    return {
-      names,
-      request<T>(name: string, task: () => Promise<T>): Promise<T> {
-        names.push(name);
-        const result = (tails.get(name) ?? Promise.resolve()).then(task);
-        tails.set(
-          name,
-          result.catch(() => undefined),
-        );
-        return result;
-      },
-    };
-  }
-
   /** An append whose change takes a moment, as a tab busy with other work would. */
   const append = (store: KeyValueStore, item: number) =>
     store.update<number[], void>('favouriteList', async (current) => {

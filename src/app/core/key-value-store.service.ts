@@ -17,6 +17,12 @@ export abstract class KeyValueStore {
     key: string,
     change: (current: T | null) => UpdateResult<T, R> | Promise<UpdateResult<T, R>>,
   ): Promise<R>;
+  /**
+   * Runs `task` while holding the lock called `name`, which every page sharing this store honours: a step
+   * over several keys (read, decide, write them) that no other page's step of that name can cut into. The
+   * task's own reads and writes go through the store as usual.
+   */
+  abstract exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
 /** What an `update` step decides: the value to write (or `skipWrite`) and what the caller gets back. */
@@ -88,6 +94,10 @@ export abstract class QueuedKeyValueStore extends KeyValueStore {
         return outcome.result;
       }),
     );
+  }
+  /** Not queued: the task's own operations queue behind whatever this page issued before it. */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+    return this.lock(`corvane-step:${name}`, task);
   }
 }
 

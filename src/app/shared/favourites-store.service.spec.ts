@@ -1,6 +1,11 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore, MemoryKeyValueStore } from '../core/key-value-store.service';
-import { CoreTestingModule, closeAppAfterWrites } from '../core/testing/core-testing.module';
+import { KeyValueStore, MemoryKeyValueStore, webLocks } from '../core/key-value-store.service';
+import {
+  CoreTestingModule,
+  closeAppAfterWrites,
+  fakeLocks,
+} from '../core/testing/core-testing.module';
 import { FAVOURITE_LIST_KEY, FavouriteEntry, FavouritesStore } from './favourites-store.service';
 
 const row = (ID: string | number, extra: Partial<FavouriteEntry> = {}): FavouriteEntry => ({
@@ -205,5 +210,64 @@ describe('FavouritesStore', () => {
     expect([ids(key), ids(FAVOURITE_LIST_KEY)]).toEqual([[5], undefined]);
     expect(await store[step](row('5'))).toBe('removed');
     expect(ids(key)).toEqual([]);
+  });
+});
+
+describe('FavouritesStore in two tabs of one browser', () => {
+  /** A tab busy with other work: what it reads of "favouriteList" reaches it a moment late. */
+  class BusyTab extends MemoryKeyValueStore {
+    protected override async rawGet(key: string): Promise<unknown> {
+      const value = await super.rawGet(key);
+      if (key === FAVOURITE_LIST_KEY) await new Promise((r) => setTimeout(r, 5));
+      return value;
+    }
+  }
+
+  /**
+   * Two tabs: each its own store over one backend and one lock manager, the first
+   * tab is busy when `busyFirst`.
+   */
+  function twoTabs(stored: Record<string, FavouriteEntry[]> = {}, busyFirst = false) {
+    TestBed.configureTestingModule({ imports: [CoreTestingModule] });
+    const data = new Map<string, unknown>(Object.entries(stored));
+    const lock = webLocks(fakeLocks());
+    const tabs = [0, 1].map((tab) => {
+      const kv =
+        busyFirst && tab === 0 ? new BusyTab(data, lock) : new MemoryKeyValueStore(data, lock);
+      const injector = createEnvironmentInjector(
+        [FavouritesStore, { provide: KeyValueStore, useValue: kv }],
+        TestBed.inject(EnvironmentInjector),
+      );
+      return { store: injector.get(FavouritesStore) };
+    });
+    const ids = (key: string) => (data.get(key) as FavouriteEntry[] | undefined)?.map((e) => e.ID);
+    return { tabs, ids };
+  }
+
+  it.each([
+    ['not a favourite', {}, []],
+    ['a favourite', { [FAVOURITE_LIST_KEY]: [row(5)], airCoolerList: [row(5)] }, [5]],
+  ])(
+    'one heart on %s tapped in both at once: the taps go one after the other, and the lists agree',
+    async (_label, stored, after) => {
+      const { tabs, ids } = twoTabs(stored);
+      const outcomes = await Promise.all(
+        tabs.map(({ store }) => store.clickOnFavourites(row(5), 'Air Coolers')),
+      );
+      expect([...outcomes].sort()).toEqual(['added', 'removed']);
+      expect([ids(FAVOURITE_LIST_KEY), ids('airCoolerList')]).toEqual([after, after]);
+      // The tab whose tap came last shows what is stored.
+      expect(outcomes[1]).toBe(after.length ? 'added' : 'removed');
+    },
+  );
+
+  it('a category list read on My Products while another tab adds a heart keeps the new favourite', async () => {
+    const { tabs, ids } = twoTabs({ airCoolerList: [row(4)] }, true);
+    const [read] = await Promise.all([
+      tabs[0].store.storedList('airCoolerList'),
+      tabs[1].store.clickOnFavourites(row(5), 'Air Coolers'),
+    ]);
+    expect([ids(FAVOURITE_LIST_KEY), ids('airCoolerList')]).toEqual([[5], [5]]);
+    expect([[], [row(5)]]).toContainEqual(read);
   });
 });

@@ -11,6 +11,8 @@ import { SerialQueue } from '../core/serial-queue';
 
 /** The list of every favourite, whatever its category. */
 export const FAVOURITE_LIST_KEY = 'favouriteList';
+/** The lock that a step over several favourites lists holds, in every tab. */
+const FAVOURITES_LOCK = 'favourites';
 
 /** A favourite as stored: the record shown where its heart was tapped, kept whole. */
 export type FavouriteEntry = { ID?: unknown; [member: string]: unknown };
@@ -48,9 +50,9 @@ function isCategoryKey(key: string): boolean {
  * The favourites ("My Products"): every favourite once in "favouriteList" and once more in its category's
  * list. "favouriteList" decides: a heart tap makes the category list follow its outcome, and reading a
  * category list drops the entries "favouriteList" does not hold, which is all a run ended between the two
- * writes of a tap or a removal can leave behind. The operations run one at a time, each list's
- * read-change-write as one store step, so quick taps never add a product twice and never lose each
- * other's change.
+ * writes of a tap or a removal can leave behind. The operations run one at a time, in this tab and
+ * across the tabs of a browser (each holds the favourites lock over all its reads and writes), so quick
+ * taps never add a product twice and never lose each other's change.
  */
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
@@ -93,24 +95,26 @@ export class FavouritesStore {
 
   /**
    * The heart toggle: in "favouriteList", and the category list chosen by `title` (when it names a
-   * category) follows: it holds the product exactly when "favouriteList" holds it afterwards. The writes go
-   * in the order that leaves, should the run end between them, only a category entry that "favouriteList"
-   * lacks: the category list first when the product stays a favourite, last when it no longer is. Resolves
-   * with the "favouriteList" outcome, or undefined when that list could not be changed (the store failed);
-   * store failures are only logged.
+   * category) follows: it holds the product exactly when "favouriteList" holds it afterwards. The read, the
+   * decision and both writes are one step under the favourites lock, which every tab honours, so taps in
+   * two tabs at once toggle one after the other. The writes go in the order that leaves, should the run end
+   * between them, only a category entry that "favouriteList" lacks: the category list first when the
+   * product stays a favourite, last when it no longer is. Resolves with the "favouriteList" outcome, or
+   * undefined when that list could not be changed (the store failed); store failures are only logged.
    */
   clickOnFavourites(record: FavouriteEntry, title: string): Promise<FavouriteOutcome | undefined> {
     const categoryKey = categoryByTitle(title)?.favouritesKey;
-    return this.queue.run(async () => {
-      let holds: boolean;
+    return this.locked(async () => {
+      let all: FavouriteEntry[];
       try {
-        const all = asList(await this.store.get(FAVOURITE_LIST_KEY));
-        const at = lastIndexOfId(all, record.ID);
-        holds = at < 0 || lastIndexOfId(all.slice(0, at), record.ID) >= 0;
+        all = asList(await this.store.get(FAVOURITE_LIST_KEY));
       } catch (error) {
         console.log('favourites: list not changed', error);
         return undefined;
       }
+      const at = lastIndexOfId(all, record.ID);
+      const next = at < 0 ? [...all, record] : all.filter((_, i) => i !== at);
+      const holds = lastIndexOfId(next, record.ID) >= 0;
       const follow = async () => {
         if (!categoryKey) return;
         await this.follow(categoryKey, record, holds).catch((error) =>
@@ -118,13 +122,20 @@ export class FavouritesStore {
         );
       };
       if (holds) await follow();
-      const outcome = await this.toggleIn(FAVOURITE_LIST_KEY, record).catch((error) => {
+      try {
+        await this.store.set(FAVOURITE_LIST_KEY, next);
+      } catch (error) {
         console.log('favourites: list not changed', error);
         return undefined;
-      });
-      if (!holds && outcome) await follow();
-      return outcome;
+      }
+      if (!holds) await follow();
+      return at < 0 ? 'added' : 'removed';
     });
+  }
+
+  /** Runs a step over the favourites lists after this page's earlier ones, holding the favourites lock. */
+  private locked<T>(step: () => Promise<T>): Promise<T> {
+    return this.queue.run(() => this.store.exclusive(FAVOURITES_LOCK, step));
   }
 
   /** Makes a category list hold the record (appended when missing) or none of its ID. */
@@ -146,7 +157,7 @@ export class FavouritesStore {
    * favourites list as stored afterwards, by key (undefined where none is stored).
    */
   removeFromFavourites(id: unknown): Promise<StoredFavourites> {
-    return this.queue.run(() => this.removeEverywhere(id));
+    return this.locked(() => this.removeEverywhere(id));
   }
 
   /** The removal; "favouriteList" is written first, so a run ended meanwhile leaves category entries only. */
@@ -173,7 +184,7 @@ export class FavouritesStore {
   storedList(key: string): Promise<FavouriteEntry[] | undefined> {
     if (!isCategoryKey(key))
       return this.queue.run(async () => storedOrNone(await this.store.get(key)));
-    return this.queue.run(async () => {
+    return this.locked(async () => {
       const all = asList(await this.store.get(FAVOURITE_LIST_KEY));
       return this.store.update<FavouriteEntry[], FavouriteEntry[] | undefined>(key, (current) => {
         const stored = storedOrNone(current);

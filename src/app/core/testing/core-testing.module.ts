@@ -28,6 +28,24 @@ import { SqliteDriver } from '../sqlite-driver';
 
 /** Recording fakes of the platform services, for unit tests. */
 
+/** A lock manager like the browser's: one holder per name, the others wait in turn. */
+export function fakeLocks() {
+  const tails = new Map<string, Promise<unknown>>();
+  const names: string[] = [];
+  return {
+    names,
+    request<T>(name: string, task: () => Promise<T>): Promise<T> {
+      names.push(name);
+      const result = (tails.get(name) ?? Promise.resolve()).then(task);
+      tails.set(
+        name,
+        result.catch(() => undefined),
+      );
+      return result;
+    },
+  };
+}
+
 /** The first screen counts as drawn at once, unless a test holds it back with `hold()` until `draw()`. */
 export class FakeFirstScreen {
   drawn: Promise<void> = Promise.resolve();
