@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { followOtherTabs } from '../core/tab-changes.service';
 import { logFailure } from '../domain/api-answers';
 import { BrochureDownload, BrochureHost } from '../shared/brochure-download.service';
 import { Dialogs } from '../shared/dialogs.service';
@@ -49,8 +50,16 @@ export class FavouritesPage implements BrochureHost {
   title?: string;
   pdf_link?: string;
 
-  /** Reads the five stored lists; each replaces its page list as it arrives (a missing one is kept). */
+  constructor() {
+    followOtherTabs(() => this.readLists());
+  }
+
   ionViewWillEnter(): void {
+    this.readLists();
+  }
+
+  /** Reads the five stored lists; each replaces its page list as it arrives (a missing one is kept). */
+  readLists(): void {
     for (const tab of this.tabs) {
       this.favourites
         .storedList(tab.storeKey)

@@ -2,6 +2,7 @@ import { Component, HostBinding, OnInit, ViewChild, inject } from '@angular/core
 import { ActivatedRoute, Router } from '@angular/router';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
+import { followOtherTabs } from '../core/tab-changes.service';
 import { ApiClient } from '../shared/api-client.service';
 import { logFailure } from '../domain/api-answers';
 import { BrochureDownload, BrochureHost } from '../shared/brochure-download.service';
@@ -64,6 +65,7 @@ export class SearchProductPage implements OnInit, PagedList<ProductSummary>, Bro
     this.route.queryParams.subscribe((params) => {
       if (params['title'] !== undefined) this.title = params['title'];
     });
+    followOtherTabs(() => this.ckeckFavourateProduct());
   }
 
   /** Rows per page. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/key-value-store.service';
 import { SerialQueue } from '../core/serial-queue';
+import { TabChanges } from '../core/tab-changes.service';
 import { ProductDatabase } from '../database/product-database.service';
 import { isRecord, textOf } from '../domain/api-answers';
 import type { CompareEntry, UspPair } from '../domain/compare-entry';
@@ -111,13 +112,15 @@ function holds(list: readonly CompareEntry[], id: unknown): boolean {
  * "categaryTitle". Every change is one serialised step (the decision, the category and the list are read
  * and written together), so quick taps can never list a product twice or make a fourth entry. The category
  * follows the listed entries: it is written before the list on an append, and the admission, which reads
- * it, puts right one that names another category than the listed products' own.
+ * it, puts right one that names another category than the listed products' own. A written change is
+ * announced to the other tabs, whose screens read the list again.
  */
 @Injectable({ providedIn: 'root' })
 export class CompareListStore {
   private readonly store = inject(KeyValueStore);
   private readonly products = inject(ProductDatabase);
   private readonly queue = new SerialQueue();
+  private readonly tabs = inject(TabChanges);
 
   /** Admission of an entry from the screen of the list title `title`; appends when the rules allow. */
   addToCompare(entry: CompareEntry, title: string): Promise<Admission> {
@@ -184,13 +187,18 @@ export class CompareListStore {
   ): Promise<Admission> {
     if (outcomeOf(await this.getComapreProductList()) === 'appended')
       await this.store.set(COMPARE_TITLE_KEY, title);
-    return this.store.update<CompareEntry[], Admission>(COMPARE_LIST_KEY, (current) => {
-      const stored = asList(current);
-      const outcome = outcomeOf(stored);
-      if (outcome !== 'appended') return { skipWrite: true, result: { outcome, list: stored } };
-      const next = [...stored, entry];
-      return { value: next, result: { outcome, list: next } };
-    });
+    const admission = await this.store.update<CompareEntry[], Admission>(
+      COMPARE_LIST_KEY,
+      (current) => {
+        const stored = asList(current);
+        const outcome = outcomeOf(stored);
+        if (outcome !== 'appended') return { skipWrite: true, result: { outcome, list: stored } };
+        const next = [...stored, entry];
+        return { value: next, result: { outcome, list: next } };
+      },
+    );
+    if (admission.outcome === 'appended') this.tabs.announce();
+    return admission;
   }
 
   /** Drops the entry with that ID; no change when it is absent. Resolves with the stored list. */
@@ -241,15 +249,20 @@ export class CompareListStore {
   }
 
   private change(next: (stored: CompareEntry[]) => CompareEntry[] | undefined): Promise<Change> {
-    return this.queue.run(() =>
-      this.store.update<CompareEntry[], Change>(COMPARE_LIST_KEY, (current) => {
-        const stored = asList(current);
-        const changed = next(stored);
-        return changed === undefined
-          ? { skipWrite: true, result: { list: stored, written: false } }
-          : { value: changed, result: { list: changed, written: true } };
-      }),
-    );
+    return this.queue.run(async () => {
+      const change = await this.store.update<CompareEntry[], Change>(
+        COMPARE_LIST_KEY,
+        (current) => {
+          const stored = asList(current);
+          const changed = next(stored);
+          return changed === undefined
+            ? { skipWrite: true, result: { list: stored, written: false } }
+            : { value: changed, result: { list: changed, written: true } };
+        },
+      );
+      if (change.written) this.tabs.announce();
+      return change;
+    });
   }
 }
 

@@ -1,8 +1,10 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore, MemoryKeyValueStore, webLocks } from '../core/key-value-store.service';
+import { TAB_CHANNEL, TabChanges } from '../core/tab-changes.service';
 import {
   CoreTestingModule,
+  FakeTabChannel,
   closeAppAfterWrites,
   fakeLocks,
 } from '../core/testing/core-testing.module';
@@ -224,7 +226,7 @@ describe('FavouritesStore in two tabs of one browser', () => {
   }
 
   /**
-   * Two tabs: each its own store over one backend and one lock manager, the first
+   * Two tabs: each its own store over one backend and one lock manager, and its own channel; the first
    * tab is busy when `busyFirst`.
    */
   function twoTabs(stored: Record<string, FavouriteEntry[]> = {}, busyFirst = false) {
@@ -232,13 +234,19 @@ describe('FavouritesStore in two tabs of one browser', () => {
     const data = new Map<string, unknown>(Object.entries(stored));
     const lock = webLocks(fakeLocks());
     const tabs = [0, 1].map((tab) => {
+      const channel = new FakeTabChannel();
       const kv =
         busyFirst && tab === 0 ? new BusyTab(data, lock) : new MemoryKeyValueStore(data, lock);
       const injector = createEnvironmentInjector(
-        [FavouritesStore, { provide: KeyValueStore, useValue: kv }],
+        [
+          FavouritesStore,
+          TabChanges,
+          { provide: KeyValueStore, useValue: kv },
+          { provide: TAB_CHANNEL, useValue: channel },
+        ],
         TestBed.inject(EnvironmentInjector),
       );
-      return { store: injector.get(FavouritesStore) };
+      return { store: injector.get(FavouritesStore), channel };
     });
     const ids = (key: string) => (data.get(key) as FavouriteEntry[] | undefined)?.map((e) => e.ID);
     return { tabs, ids };
@@ -258,6 +266,7 @@ describe('FavouritesStore in two tabs of one browser', () => {
       expect([ids(FAVOURITE_LIST_KEY), ids('airCoolerList')]).toEqual([after, after]);
       // The tab whose tap came last shows what is stored.
       expect(outcomes[1]).toBe(after.length ? 'added' : 'removed');
+      expect(tabs.map(({ channel }) => channel.posted.length)).toEqual([1, 1]);
     },
   );
 

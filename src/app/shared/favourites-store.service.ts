@@ -8,6 +8,7 @@ import {
 } from '../domain/product-category';
 import { sameProductId } from '../domain/product-summary';
 import { SerialQueue } from '../core/serial-queue';
+import { TabChanges } from '../core/tab-changes.service';
 
 /** The list of every favourite, whatever its category. */
 export const FAVOURITE_LIST_KEY = 'favouriteList';
@@ -52,12 +53,14 @@ function isCategoryKey(key: string): boolean {
  * category list drops the entries "favouriteList" does not hold, which is all a run ended between the two
  * writes of a tap or a removal can leave behind. The operations run one at a time, in this tab and
  * across the tabs of a browser (each holds the favourites lock over all its reads and writes), so quick
- * taps never add a product twice and never lose each other's change.
+ * taps never add a product twice and never lose each other's change. After a change the other tabs are
+ * told, and their screens read the lists again.
  */
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
   private readonly store = inject(KeyValueStore);
   private readonly queue = new SerialQueue();
+  private readonly tabs = inject(TabChanges);
 
   /** Adds the record to one list, or removes its last entry with the same ID. */
   toggleIn(key: string, record: FavouriteEntry): Promise<FavouriteOutcome> {
@@ -129,6 +132,7 @@ export class FavouritesStore {
         return undefined;
       }
       if (!holds) await follow();
+      this.tabs.announce();
       return at < 0 ? 'added' : 'removed';
     });
   }
@@ -157,7 +161,13 @@ export class FavouritesStore {
    * favourites list as stored afterwards, by key (undefined where none is stored).
    */
   removeFromFavourites(id: unknown): Promise<StoredFavourites> {
-    return this.locked(() => this.removeEverywhere(id));
+    return this.locked(async () => {
+      try {
+        return await this.removeEverywhere(id);
+      } finally {
+        this.tabs.announce();
+      }
+    });
   }
 
   /** The removal; "favouriteList" is written first, so a run ended meanwhile leaves category entries only. */

@@ -25,6 +25,7 @@ import { DirectShare, EmailShare, ShareContent, ShareSheet } from '../share-shee
 import { SplashScreenService } from '../splash-screen.service';
 import { SqlJsDriver } from '../sqljs-driver';
 import { SqliteDriver } from '../sqlite-driver';
+import { TAB_CHANNEL, TabChannel } from '../tab-changes.service';
 
 /** Recording fakes of the platform services, for unit tests. */
 
@@ -44,6 +45,25 @@ export function fakeLocks() {
       return result;
     },
   };
+}
+
+/** The channel to other tabs: records what this tab posts; `hear()` plays a message from another tab. */
+export class FakeTabChannel implements TabChannel {
+  readonly posted: unknown[] = [];
+  closed = false;
+  private readonly listeners: (() => void)[] = [];
+  postMessage(message: unknown): void {
+    this.posted.push(message);
+  }
+  addEventListener(_type: 'message', listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  close(): void {
+    this.closed = true;
+  }
+  hear(): void {
+    for (const listener of this.listeners) listener();
+  }
 }
 
 /** The first screen counts as drawn at once, unless a test holds it back with `hold()` until `draw()`. */
@@ -306,6 +326,7 @@ export function testSqliteDriver(byteStore = new MemoryByteStore()): SqlJsDriver
     { provide: SplashScreenService, useClass: FakeSplashScreen },
     { provide: RuntimePermissions, useClass: FakeRuntimePermissions },
     { provide: KeyValueStore, useFactory: () => new MemoryKeyValueStore() },
+    { provide: TAB_CHANNEL, useFactory: () => new FakeTabChannel() },
     { provide: Analytics, useClass: RecordingAnalytics },
     { provide: DownloadManager, useClass: FakeDownloadManager },
     { provide: InAppBrowser, useClass: FakeInAppBrowser },

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Analytics } from '../../core/analytics.service';
 import { DeviceRuntime } from '../../core/device-runtime.service';
 import { NetworkStatus } from '../../core/network.service';
+import { followOtherTabs } from '../../core/tab-changes.service';
 import { PopupCompare } from '../../popup-compare/popup-compare.component';
 import { presentCompareListPopup } from '../../shared/compare-list-popup';
 import { popupcomparesamecategory } from '../../popup-compare-same-category/popup-compare-same-category.component';
@@ -110,6 +111,9 @@ export class ProductDetailsPage {
 
   constructor() {
     this.route.queryParams.pipe(takeUntilDestroyed()).subscribe((params) => void this.load(params));
+    followOtherTabs(() => {
+      if (this.product_detail) void this.showStoredMarks();
+    });
   }
 
   /** Each showing reads the compare panel's list again, its rows unticked. */
@@ -179,6 +183,11 @@ export class ProductDetailsPage {
     this.brochures = view.brochures;
     if (view.usp) this.uspList = view.usp;
     this.item = { ...view.item, uspList: this.uspList };
+    await this.showStoredMarks();
+  }
+
+  /** The heart and the compare label as the stored lists hold the product. */
+  private async showStoredMarks(): Promise<void> {
     await Promise.all([
       this.favourites
         .contains(this.item.ID)

@@ -180,6 +180,12 @@ export class ListingCompare extends CompareSelection {
       .catch((error) => logFailure('err.........', error));
   }
 
+  /** The stored list, as another tab may have changed it, becomes the page copy and sets the marks. */
+  async followStoredList(): Promise<void> {
+    await this.read();
+    CompareListStore.markRows(this.host.product_listing, this.entries);
+  }
+
   /** The list becomes the page copy and sets the shown rows' marks. */
   refreshCompareData(list: CompareEntry[]): void {
     this.entries = list;

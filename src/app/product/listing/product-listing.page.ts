@@ -27,6 +27,7 @@ import { PAGE_SIZE, PagedList, ScrollStepEvent, rowsInSight } from '../../domain
 import { NotificationStore } from '../../shared/notification-store.service';
 import { PartsAfterCreation } from '../../shared/parts-after-creation';
 import { laterTasks } from '../../core/next-task';
+import { followOtherTabs } from '../../core/tab-changes.service';
 import type { NotificationRecord } from '../../domain/notification-record';
 import type { TabEntry } from '../../shared/parts/tab-row.component';
 import { ProductCategory, categoryByTitle } from '../../domain/product-category';
@@ -189,6 +190,11 @@ export class ProductListingPage
   @HostBinding('class.is-shell')
   get isShell(): boolean {
     return !!this.listing?.isShell;
+  }
+
+  constructor() {
+    super();
+    followOtherTabs(() => this.followStoredLists());
   }
 
   // ---- Page steps -------------------------------------------------------------------------------------
@@ -385,6 +391,12 @@ export class ProductListingPage
   async clickOnFavourites(row: ProductSummary): Promise<void> {
     const outcome = await this.favourites.clickOnFavourites(row, this.title);
     if (outcome) FavouritesStore.showHearts(this.product_listing, row, outcome);
+  }
+
+  /** The hearts, the compare marks and the bar as the stored lists now are (another tab changed them). */
+  followStoredLists(): void {
+    this.ckeckFavourateProduct();
+    void this.compare.followStoredList();
   }
 
   mackFavouritesFlageChange = (row: ProductSummary) =>
