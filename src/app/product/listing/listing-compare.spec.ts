@@ -125,6 +125,19 @@ describe('ListingCompare', () => {
     expect(dialogs.openLoadings()).toEqual([]);
   });
 
+  it('a product listed meanwhile (another tab) shows the alert, and its row the mark the list now gives', async () => {
+    await compare.goToCompare();
+    expect(marks()).toEqual([false, false, false]);
+    kv.data.set('compareList', [entry('9')]);
+    kv.data.set('categaryTitle', 'Air Coolers');
+    const alert = vi.spyOn(compare, 'showAlertErrorAlreadyAdd').mockResolvedValue({} as never);
+    await compare.getProductaddToCompare({ ID: 9 });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(marks()).toEqual([false, false, true]);
+    expect(compare.entries?.map((e) => e.ID)).toEqual(['9']);
+    expect(storedIds()).toEqual(['9']);
+  });
+
   it('the toggle clears the filter and shows the bar only over a stored list; again, it turns off', async () => {
     await compare.goToCompare();
     expect([compare.compareFlage, compare.compareCount, compare.showBottomPopup]).toEqual([

@@ -119,8 +119,11 @@ export class ListingCompare extends CompareSelection {
     if (outcome === 'appended') {
       this.showBottomPopup = true;
       this.refreshCompareData(admission!.list);
-    } else if (outcome === 'already-listed') void this.showAlertErrorAlreadyAdd();
-    else if (outcome === 'list-full' || outcome === 'other-category')
+    } else if (outcome === 'already-listed') {
+      // Listed meanwhile (by another tab, say): the marks show it as the alert says.
+      this.refreshCompareData(admission!.list);
+      void this.showAlertErrorAlreadyAdd();
+    } else if (outcome === 'list-full' || outcome === 'other-category')
       this.openCompareModal(outcome);
   }
 
