@@ -30,19 +30,25 @@ async function loadingTexts(page) {
   return page.evaluate(() => [...document.querySelectorAll('ion-loading')].map((l) => l.message));
 }
 
-/** Taps `control`, sees the indicator stand, moves the clock past the time-out and sees it gone. */
-async function stallsThenFails(page, control) {
+/**
+ * Taps `control`, sees the indicator stand, moves the clock past the time-out and sees it gone. `beforeFile`
+ * runs once the indicator is up and gives the time it moved the page's clock on before the file was asked
+ * for: the time-out counts from the tap, so the file only has the rest.
+ */
+async function stallsThenFails(page, control, beforeFile = async () => 0) {
   let downloads = 0;
   page.on('download', () => downloads++);
   await control.click();
   await page.locator('ion-loading').first().waitFor();
+  const spent = await beforeFile();
   // The file host was asked and holds the answer back.
   await page.waitForTimeout(1500);
   assert.deepEqual(await loadingTexts(page), [DOWNLOADING]);
-  await page.clock.fastForward(DOWNLOAD_TIMEOUT_MS - 5000);
+  // Ten seconds short of the time-out, as the test's own steps take some of the page's time.
+  await page.clock.fastForward(DOWNLOAD_TIMEOUT_MS - spent - 10_000);
   await page.waitForTimeout(300);
   assert.deepEqual(await loadingTexts(page), [DOWNLOADING], 'still waiting before the time-out');
-  await page.clock.fastForward(5000);
+  await page.clock.fastForward(10_000);
   await page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
     timeout: 10_000,
   });
@@ -66,6 +72,38 @@ describe('a file host that never answers', () => {
     await screenshot(page, 'stalled-download-listing');
     await shown(page).locator('ion-button[data-button="home"]').click();
     await page.waitForURL((url) => url.pathname === '/categories');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  test('a row whose address comes from the server: the link request counts toward the same time-out', async () => {
+    await demo.control('reset', {});
+    const { page, context } = await openWithClock('/product?title=Air%20Conditioners');
+    // The fifth product has no brochure in the local table, so Download asks the server for its link.
+    const row = page.locator('.product[data-id]').nth(4);
+    await row.waitFor();
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await demo.control('fault', { endpoint: '/media/pdf/*', delayMs: 10 * 60 * 1000 });
+    // The link answer is held back while the page's clock moves 20 s on.
+    const LINK_WAIT_MS = 20_000;
+    /** @type {(value?: unknown) => void} */
+    let answerLink = () => {};
+    const held = new Promise((resolve) => (answerLink = resolve));
+    await page.route('**/corvane_api/product_pdf/download', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const linkAsked = page.waitForRequest('**/corvane_api/product_pdf/download');
+    const fileAsked = page.waitForRequest((r) =>
+      new URL(r.url()).pathname.startsWith('/media/pdf/'),
+    );
+    await stallsThenFails(page, row.locator('.action.download'), async () => {
+      await linkAsked;
+      await page.clock.fastForward(LINK_WAIT_MS);
+      answerLink();
+      await fileAsked;
+      return LINK_WAIT_MS;
+    });
     assert.deepEqual(page.errors, []);
     await context.close();
   });

@@ -12,7 +12,8 @@ export const environment: AppEnvironment = {
   requestTimeoutMs: 30_000,
   // The catalogue sync's answers are large: they get longer.
   syncRequestTimeoutMs: 120_000,
-  // A brochure or leaflet download past its time-out takes its failure road (the indicator closes).
+  // A brochure or leaflet download past its time-out takes its failure road (the indicator closes). The
+  // time counts from the moment "Please wait while downloading" goes up, the request for the address included.
   downloadTimeoutMs: 120_000,
   // Sender number of the push service (the same as the cloud project's messaging sender number).
   pushSenderId: '',

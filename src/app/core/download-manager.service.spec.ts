@@ -2,6 +2,7 @@ import { Directory } from '@capacitor/filesystem';
 import {
   BrowserDownloadManager,
   CapacitorDownloadManager,
+  DownloadDeadline,
   type DownloadManager,
   DownloadRequest,
   DownloadTimeoutError,
@@ -98,7 +99,7 @@ describe('the time limit of a download', () => {
   it('fails a download that has not finished in time, and tells the manager to stop', async () => {
     const manager = heldDownloads();
     let outcome: unknown;
-    downloadWithin(manager, request(), 5000).then(
+    downloadWithin(manager, request(), new DownloadDeadline(5000)).then(
       () => (outcome = 'saved'),
       (error: unknown) => (outcome = error),
     );
@@ -116,12 +117,34 @@ describe('the time limit of a download', () => {
 
   it('passes a download finished in time through and leaves no timer behind', async () => {
     const manager = heldDownloads();
-    const done = downloadWithin(manager, request(), 5000);
+    const deadline = new DownloadDeadline(5000);
+    const done = downloadWithin(manager, request(), deadline);
     await vi.advanceTimersByTimeAsync(1000);
     manager.answer?.();
     await expect(done).resolves.toBeUndefined();
+    deadline.end();
     expect(vi.getTimerCount()).toBe(0);
     expect(manager.stops[0]?.aborted).toBe(false);
+  });
+
+  it('counts from the start of the road: the address request uses up time the file then lacks', async () => {
+    const manager = heldDownloads();
+    const deadline = new DownloadDeadline(5000);
+    let answerLink!: (link: string) => void;
+    const link = deadline.within(new Promise<string>((resolve) => (answerLink = resolve)));
+    await vi.advanceTimersByTimeAsync(3000);
+    answerLink('https://m.test/b.pdf');
+    await expect(link).resolves.toBe('https://m.test/b.pdf');
+    let outcome: unknown;
+    downloadWithin(manager, request(), deadline).catch((error: unknown) => (outcome = error));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(DownloadTimeoutError);
+    expect(String(outcome)).toContain('5000 ms');
+    // Once the time is up, nothing more is started.
+    await expect(downloadWithin(manager, request(), deadline)).rejects.toBe(outcome);
+    expect(manager.stops).toHaveLength(1);
   });
 });
 

@@ -34,43 +34,74 @@ export abstract class DownloadManager {
   abstract download(request: DownloadRequest, stop?: AbortSignal): Promise<void>;
 }
 
-/** How long a download may take, in ms, before it counts as failed. */
+/**
+ * How long a download may take, in ms, before it counts as failed: from the moment its indicator goes up,
+ * the request for the file's address included.
+ */
 export const DOWNLOAD_TIMEOUT_MS = new InjectionToken<number>('download time-out', {
   providedIn: 'root',
   factory: () => environment.downloadTimeoutMs,
 });
 
-/** A download that had not finished within its time. */
+/** A download whose road (the request for its address, then the file) had not ended within its time. */
 export class DownloadTimeoutError extends Error {
-  constructor(url: string, ms: number) {
-    super(`download of ${url} took longer than ${ms} ms`);
+  constructor(ms: number) {
+    super(`download took longer than ${ms} ms`);
     this.name = 'DownloadTimeoutError';
   }
 }
 
 /**
- * Runs one download with a time limit: past `timeoutMs` the promise rejects with `DownloadTimeoutError` and
- * the download manager is told to stop, so a file host that never answers cannot hold the caller, and a late
- * answer saves nothing.
+ * One time limit over the whole road of a download, counted from its start: the request for the file's
+ * address and the file itself share it, so the dealer never waits longer than `timeoutMs` for the outcome.
+ * Once the time is up `signal` is aborted with a `DownloadTimeoutError`, and every step run `within` the
+ * deadline rejects with it. `end` stops the clock when the road is over.
  */
-export function downloadWithin(
+export class DownloadDeadline {
+  private readonly stop = new AbortController();
+  private readonly expired: Promise<never>;
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor(readonly timeoutMs: number) {
+    this.expired = new Promise<never>((_, reject) =>
+      this.stop.signal.addEventListener('abort', () => reject(this.stop.signal.reason), {
+        once: true,
+      }),
+    );
+    // The time may run out with no step waiting on it.
+    this.expired.catch(() => undefined);
+    this.timer = setTimeout(() => this.stop.abort(new DownloadTimeoutError(timeoutMs)), timeoutMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.stop.signal;
+  }
+
+  /** `step`'s outcome, unless the time runs out first: then the time-out. A late outcome changes nothing. */
+  within<T>(step: Promise<T>): Promise<T> {
+    // A step that fails after the time-out has nobody left to tell.
+    step.catch(() => undefined);
+    if (this.stop.signal.aborted) return Promise.reject(this.stop.signal.reason);
+    return Promise.race([step, this.expired]);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/**
+ * Runs one download within `deadline`: once it has passed, the promise rejects with `DownloadTimeoutError`
+ * and the download manager is told to stop, so a file host that never answers cannot hold the caller, and a
+ * late answer saves nothing. A deadline already passed starts nothing.
+ */
+export async function downloadWithin(
   manager: DownloadManager,
   request: DownloadRequest,
-  timeoutMs: number,
+  deadline: DownloadDeadline,
 ): Promise<void> {
-  const stop = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new DownloadTimeoutError(request.url, timeoutMs);
-      stop.abort(error);
-      reject(error);
-    }, timeoutMs);
-  });
-  const running = manager.download(request, stop.signal);
-  // A download that fails after the time-out has nobody left to tell.
-  running.catch(() => undefined);
-  return Promise.race([running, expired]).finally(() => clearTimeout(timer));
+  deadline.signal.throwIfAborted();
+  return deadline.within(manager.download(request, deadline.signal));
 }
 
 export const DOWNLOAD_FOLDER = 'Download';

@@ -298,6 +298,69 @@ describe('BrochureDownload', () => {
     );
   });
 
+  describe('one time limit from the indicator on, the link request included', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    /** The link request, answered when the test says. */
+    function heldLink() {
+      const held = { answer: (_value: unknown) => undefined as void };
+      post.mockReturnValue(new Promise((resolve) => (held.answer = resolve)));
+      return held;
+    }
+
+    async function start(): Promise<{ finished: () => boolean; log: string[] }> {
+      const log: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((...args) => void log.push(args.join(' ')));
+      let finished = false;
+      void routine.downloadPdf(host, item(200001)).then(() => (finished = true));
+      await vi.waitFor(() => expect(post).toHaveBeenCalled());
+      return { finished: () => finished, log };
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it('a link answered after 20 s leaves the stalled file the other 100 s', async () => {
+      downloads.stall = true;
+      const link = heldLink();
+      const road = await start();
+      await vi.advanceTimersByTimeAsync(20_000);
+      link.answer(answer({ pdf_link: SERVER_LINK }));
+      await vi.waitFor(() => expect(downloads.requests).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(99_000);
+      expect(dialogs.openLoadings()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(road.finished()).toBe(true);
+      expect(dialogs.openLoadings()).toEqual([]);
+      expect(dialogs.toasts).toEqual([]);
+      expect(road.log.join('\n')).toMatch(/brochure download failed.*120000 ms/);
+    });
+
+    it('a link request still waiting at the limit fails as a download time-out; its late answer downloads nothing', async () => {
+      const link = heldLink();
+      const road = await start();
+      await vi.advanceTimersByTimeAsync(119_000);
+      expect(dialogs.openLoadings()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(road.finished()).toBe(true);
+      expect(dialogs.openLoadings()).toEqual([]);
+      expect(road.log.join('\n')).toMatch(/brochure download failed.*120000 ms/);
+      link.answer(answer({ pdf_link: SERVER_LINK }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(downloads.requests).toEqual([]);
+      expect(host.pdf_link).toBeUndefined();
+      expect(dialogs.toasts).toEqual([]);
+      expect(analytics.events).toEqual([]);
+    });
+
+    it('a road that ends in time leaves no timer behind', async () => {
+      const link = heldLink();
+      await start();
+      link.answer(answer({ pdf_link: SERVER_LINK }));
+      await vi.waitFor(() => expect(dialogs.toasts).toHaveLength(1));
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   it('a failing endpoint closes the indicator and shows nothing', async () => {
     post.mockRejectedValueOnce(
       new ApiError('status', 500, 'POST product_pdf/download: status 500'),

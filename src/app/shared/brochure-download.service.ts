@@ -3,7 +3,9 @@ import { Analytics, AnalyticsParams } from '../core/analytics.service';
 import { DeviceRuntime } from '../core/device-runtime.service';
 import {
   DOWNLOAD_TIMEOUT_MS,
+  DownloadDeadline,
   DownloadManager,
+  DownloadTimeoutError,
   downloadWithin,
   pdfFileName,
 } from '../core/download-manager.service';
@@ -110,48 +112,48 @@ export class BrochureDownload {
     if (!address) return this.downloadFuction(host, item, param);
     const delivery = productDelivery(item, host.title);
     if (this.runtime.isIos()) return this.openInBrowser(address, delivery);
-    const loading = await this.dialogs.loading(DOWNLOADING_MESSAGE);
-    if (!this.network.isOnline()) {
-      await loading.dismiss();
-      return;
-    }
-    await this.save(address, delivery, loading);
+    return this.underIndicator(async (loading, deadline) => {
+      if (!this.network.isOnline()) return loading.dismiss();
+      await this.save(address, delivery, loading, deadline);
+    });
   }
 
-  /** Asks the server for the product's brochure address (`param` = {request key: ID}) and delivers it. */
-  async downloadFuction(
+  /**
+   * Asks the server for the product's brochure address (`param` = {request key: ID}) and delivers it. The
+   * request and the file share the download's time limit: a slow answer leaves the file less time.
+   */
+  downloadFuction(
     host: BrochureHost,
     item: BrochureProduct,
     param: Record<string, unknown>,
   ): Promise<void> {
-    const loading = await this.dialogs.loading(DOWNLOADING_MESSAGE);
-    if (!this.network.isOnline()) {
-      await loading.dismiss();
-      return;
-    }
-    let links: string[];
-    try {
-      links = answerLinks(await this.api.post('product_pdf/download', param));
-    } catch (error) {
-      await loading.dismiss();
-      logFailure('brochure link request failed', error);
-      return;
-    }
-    if (!links.length) {
-      await loading.dismiss();
-      this.dialogs.presentScreenToast(NO_BROCHURE_MESSAGE);
-      return;
-    }
-    const delivery = productDelivery(item, host.title);
-    for (const link of links) {
-      host.pdf_link = link;
-      if (this.runtime.isIos()) {
+    return this.underIndicator(async (loading, deadline) => {
+      if (!this.network.isOnline()) return loading.dismiss();
+      let links: string[];
+      try {
+        links = answerLinks(await deadline.within(this.api.post('product_pdf/download', param)));
+      } catch (error) {
         await loading.dismiss();
-        await this.openInBrowser(link, delivery);
-      } else {
-        await this.save(link, delivery, loading);
+        const timedOut = error instanceof DownloadTimeoutError;
+        logFailure(timedOut ? 'brochure download failed' : 'brochure link request failed', error);
+        return;
       }
-    }
+      if (!links.length) {
+        await loading.dismiss();
+        this.dialogs.presentScreenToast(NO_BROCHURE_MESSAGE);
+        return;
+      }
+      const delivery = productDelivery(item, host.title);
+      for (const link of links) {
+        host.pdf_link = link;
+        if (this.runtime.isIos()) {
+          await loading.dismiss();
+          await this.openInBrowser(link, delivery);
+        } else {
+          await this.save(link, delivery, loading, deadline);
+        }
+      }
+    });
   }
 
   /**
@@ -170,7 +172,24 @@ export class BrochureDownload {
       return;
     }
     if (this.runtime.isIos()) return this.openInBrowser(address, delivery);
-    await this.save(address, delivery, await this.dialogs.loading(DOWNLOADING_MESSAGE));
+    await this.underIndicator((loading, deadline) =>
+      this.save(address, delivery, loading, deadline),
+    );
+  }
+
+  /**
+   * Shows "Please wait while downloading" and runs `road` under it with the download's one time limit,
+   * counted from this moment.
+   */
+  private async underIndicator(
+    road: (loading: LoadingHandle, deadline: DownloadDeadline) => Promise<void>,
+  ): Promise<void> {
+    const deadline = new DownloadDeadline(this.downloadTimeoutMs);
+    try {
+      await road(await this.dialogs.loading(DOWNLOADING_MESSAGE), deadline);
+    } finally {
+      deadline.end();
+    }
   }
 
   private async openInBrowser(address: string, delivery: BrochureDelivery): Promise<void> {
@@ -184,12 +203,13 @@ export class BrochureDownload {
 
   /**
    * Hands the file to the download manager; `loading` is on screen and is closed whatever happens, also
-   * when the download has not finished within its time-out.
+   * when the download has not finished within `deadline`.
    */
   private async save(
     address: string,
     delivery: BrochureDelivery,
     loading: LoadingHandle,
+    deadline: DownloadDeadline,
   ): Promise<void> {
     try {
       await downloadWithin(
@@ -202,7 +222,7 @@ export class BrochureDownload {
           fileName: delivery.fileName,
           visibleInDownloadsUi: true,
         },
-        this.downloadTimeoutMs,
+        deadline,
       );
     } catch (error) {
       await loading.dismiss();
