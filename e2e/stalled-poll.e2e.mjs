@@ -68,3 +68,25 @@ describe('a stalled inbox poll', () => {
     await demo.control('reset', {});
   });
 });
+
+describe('a stalled inbox refresh on the notification screen', () => {
+  test('five taps on the refresh icon leave one request waiting', async () => {
+    const { page, context } = await openApp(demo.origin, { path: '/notifications' });
+    await waitForStart(page);
+    const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const refresh = shown.locator('[data-button=refresh]');
+    await refresh.waitFor();
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await demo.control('fault', { endpoint: 'notification_list', delayMs: 10 * 60 * 1000 });
+    const inbox = countInboxRequests(page);
+    await refresh.click();
+    for (let i = 0; i < 50 && inbox.issued === 0; i++) await page.waitForTimeout(100);
+    for (let tap = 0; tap < 4; tap++) await refresh.click();
+    await page.waitForTimeout(1000);
+    assert.equal(inbox.issued, 1, 'the later taps join the waiting refresh');
+    await screenshot(page, 'stalled-notification-refresh');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+    await demo.control('reset', {});
+  });
+});

@@ -6,7 +6,7 @@ import { CoreTestingModule, FakeNetworkStatus } from '../core/testing/core-testi
 import { ApiClient } from '../shared/api-client.service';
 import { Dialogs } from '../shared/dialogs.service';
 import { NotificationRecord } from '../domain/notification-record';
-import { NOTIFICATION_LIST_KEY } from '../shared/notification-store.service';
+import { NOTIFICATION_LIST_KEY, NotificationStore } from '../shared/notification-store.service';
 import { RecordingDialogs, provideRecordingDialogs } from '../shared/testing/recording-dialogs';
 import { noSettingsRead } from '../shell/testing/no-settings-read';
 import { registerIcons } from '../ui/icons';
@@ -155,6 +155,43 @@ describe('NotificationsPage', () => {
     await emptied;
     await vi.waitFor(() => expect(emptyText()).toBe(EMPTY_INBOX_TEXT));
     expect(inbox()).toEqual([]);
+  });
+
+  it("taps on the refresh icon over a stalled server join the one request waiting, the side menu's too", async () => {
+    vi.useFakeTimers();
+    kv.data.set(NOTIFICATION_LIST_KEY, [n(1, 'read'), n(2)]);
+    const { page, el, rows } = open();
+    let answerStalled!: (value: unknown) => void;
+    get.mockReturnValueOnce(new Promise((resolve) => (answerStalled = resolve)));
+    // The side menu opened first and its refresh waits.
+    const menu = TestBed.inject(NotificationStore).joinRefresh();
+    const icon = el.querySelector('[data-button="refresh"]') as HTMLElement;
+    for (let tap = 0; tap < 5; tap++) {
+      icon.click();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(get).toHaveBeenCalledTimes(1);
+
+    answerStalled(answer([n(3), n(1)]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rows().map((r) => r.id)).toEqual(['3', '1']);
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(menu).resolves.toBe(1);
+    // One reload of the pruned inbox, not one per tap.
+    await vi.waitFor(() =>
+      expect(rows().map((r) => [r.id, r.read])).toEqual([
+        ['3', false],
+        ['1', true],
+      ]),
+    );
+    expect(dialogs.loadings.map((l) => l.message)).toEqual(['Please wait']);
+    expect(page.countNotification).toBe(1);
+
+    // Once it has ended, the next tap asks the server again.
+    get.mockResolvedValueOnce(answer([n(3)]));
+    icon.click();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('refreshing offline sends nothing and changes nothing on screen', async () => {

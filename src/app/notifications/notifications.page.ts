@@ -35,6 +35,12 @@ export class NotificationsPage {
   /** The unread count of the last refresh (this screen shows no badge). */
   countNotification?: number;
 
+  /** This screen as an inbox caller: the server's list shows as it comes, the stored inbox after the prune. */
+  private readonly inboxCaller = {
+    onServerList: (list: NotificationRecord[]) => (this.notification_listing = list),
+    afterPrune: () => void this.getNotificationList(),
+  };
+
   ionViewWillEnter(): void {
     void this.getNotificationList();
   }
@@ -72,13 +78,11 @@ export class NotificationsPage {
 
   /**
    * The inbox refresh: the server's list shows as it comes; when an inbox was stored, the prune follows
-   * 500 ms later and the stored inbox is shown again.
+   * 500 ms later and the stored inbox is shown again. A refresh already waiting (an earlier tap, the side
+   * menu's) is joined, so taps over a stalled server leave one request waiting.
    */
   async refreshNotificationList(): Promise<void> {
-    const count = await this.inbox.refresh({
-      onServerList: (list) => (this.notification_listing = list),
-      afterPrune: () => void this.getNotificationList(),
-    });
+    const count = await this.inbox.joinRefresh(this.inboxCaller);
     if (count !== undefined) this.countNotification = count;
   }
 

@@ -18,15 +18,17 @@ export interface NotificationRefreshOptions {
   onServerList?: (list: NotificationRecord[]) => void;
 }
 
-/** A caller of a shared refresh: it hears the server's list of the refresh. */
-export type InboxListener = Pick<NotificationRefreshOptions, 'onServerList'>;
+/** A caller of a shared refresh: it hears the server's list of the refresh, and when the prune is written. */
+export type InboxListener = Pick<NotificationRefreshOptions, 'onServerList' | 'afterPrune'>;
 
 /** A refresh that several callers wait for. */
 interface SharedRefresh {
   running: Promise<number | undefined>;
-  listeners: ((list: NotificationRecord[]) => void)[];
+  callers: InboxListener[];
   /** The server's list, once the refresh has it. */
   list?: NotificationRecord[];
+  /** Set once the pruned inbox has been written. */
+  pruned?: boolean;
 }
 
 export const NOTIFICATION_LIST_KEY = 'notificationList';
@@ -110,22 +112,29 @@ export class NotificationStore {
   /**
    * A refresh that joins the one a poll tick or the side menu started while that one is still waiting,
    * else starts one the next callers join: however often the menu opens over a stalled server, one request
-   * waits. The caller hears the server list and the count of the refresh it joined.
+   * waits. The caller hears the server list, the written prune and the count of the refresh it joined (what
+   * has passed already, at once); a caller that joins again is not told twice.
    */
   joinRefresh(caller: InboxListener = {}): Promise<number | undefined> {
-    const listen = caller.onServerList;
     const joined = this.waiting;
     if (joined) {
-      if (listen && joined.list) listen(joined.list);
-      else if (listen) joined.listeners.push(listen);
+      if (!joined.callers.includes(caller)) {
+        joined.callers.push(caller);
+        if (joined.list) caller.onServerList?.(joined.list);
+        if (joined.pruned) caller.afterPrune?.();
+      }
       return joined.running;
     }
     const shared: SharedRefresh = {
-      listeners: listen ? [listen] : [],
+      callers: [caller],
       running: this.refresh({
         onServerList: (list) => {
           shared.list = list;
-          for (const listener of shared.listeners) listener(list);
+          for (const each of shared.callers) each.onServerList?.(list);
+        },
+        afterPrune: () => {
+          shared.pruned = true;
+          for (const each of shared.callers) each.afterPrune?.();
         },
       }),
     };
