@@ -10,6 +10,7 @@ const shown = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-pag
 const BODY = `<p>Read the <a href="/sample-content/posts/1">dealer post</a>,
 write to <a href="mailto:dealercare@corvane.example?subject=Stock">dealer care</a>
 or call <a href="tel:1800 419 2650">the support line</a>.</p>
+<p><a href="#top">Back to the top</a>, <a href="?page=2">next page</a>, <a href="">this page</a>.</p>
 <div class="ion-page">A box that would lie over the app.</div>
 <p class="text-align-center ion-color-primary">Thank you.</p>`;
 
@@ -45,9 +46,20 @@ describe('a notification body', () => {
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     assert.deepEqual(
       await body.locator('div, p').evaluateAll((els) => els.map((e) => e.getAttribute('class'))),
-      [null, null, 'text-align-center'],
+      [null, null, null, 'text-align-center'],
     );
     await screenshot(page, 'notification-body-links');
+
+    // Links to the app's own page open nothing: no second copy of the app, and the page stays.
+    let windows = 0;
+    context.on('page', () => windows++);
+    for (const text of ['Back to the top', 'next page', 'this page'])
+      await body.getByText(text).click();
+    await page.waitForTimeout(500);
+    assert.equal(windows, 0);
+    assert.deepEqual(await page.evaluate(() => window.__opened), []);
+    assert.equal(page.url(), appUrl);
+    assert.ok(!page.logs.some((line) => line.startsWith('notification link not opened')));
 
     // A web link: a window of its own that cannot reach back; the app's page stays.
     const [popup] = await Promise.all([

@@ -4,8 +4,9 @@ import { PhoneDialer } from '../core/phone-dialer.service';
 import { EmailShare, ShareSheet } from '../core/share-sheet.service';
 import { logFailure } from '../domain/api-answers';
 
-/** What a link of a notification body opens. */
+/** What a link of a notification body opens; `app` is the app's own page, which opens nothing. */
 export type BodyLink =
+  | { kind: 'app' }
   | { kind: 'web'; url: string }
   | { kind: 'mail'; mail: EmailShare }
   | { kind: 'call'; number: string };
@@ -42,7 +43,9 @@ export function mailOf(address: string): EmailShare {
 
 /**
  * What the address of a tapped body link opens, read against the page's address `base`: a web page, the
- * mail composer ("mailto:") or the dialer ("tel:"). Undefined for anything else, which opens nothing.
+ * mail composer ("mailto:") or the dialer ("tel:"). An address of the app's own page (`base` itself with
+ * another query or fragment only: "#top", "?x=1", "") is `app`, since a second copy of the app in a window
+ * of its own is no use. Undefined for anything else, which opens nothing either.
  */
 export function bodyLink(href: string, base: string): BodyLink | undefined {
   let url: URL;
@@ -54,7 +57,7 @@ export function bodyLink(href: string, base: string): BodyLink | undefined {
   switch (url.protocol) {
     case 'http:':
     case 'https:':
-      return { kind: 'web', url: url.href };
+      return isPageOf(url, base) ? { kind: 'app' } : { kind: 'web', url: url.href };
     case 'mailto:':
       return { kind: 'mail', mail: mailOf(url.href) };
     case 'tel:':
@@ -62,6 +65,11 @@ export function bodyLink(href: string, base: string): BodyLink | undefined {
     default:
       return undefined;
   }
+}
+
+function isPageOf(url: URL, base: string): boolean {
+  const page = new URL(base);
+  return url.origin === page.origin && url.pathname === page.pathname;
 }
 
 /**
@@ -94,6 +102,8 @@ export class BodyLinks {
 
   private async open(link: BodyLink | undefined): Promise<void> {
     switch (link?.kind) {
+      case 'app':
+        return;
       case 'web':
         return this.browser.open(link.url);
       case 'mail':

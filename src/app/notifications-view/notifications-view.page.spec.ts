@@ -162,6 +162,16 @@ describe('bodyLink', () => {
       }),
     ],
     ['a telephone number', 'tel:1800%20419%202650', { kind: 'call', number: '1800 419 2650' }],
+    ['a fragment of the page', '#top', { kind: 'app' }],
+    ['a query of the page', '?x=1', { kind: 'app' }],
+    ['an empty address', '', { kind: 'app' }],
+    ['blanks', '  ', { kind: 'app' }],
+    ['the page by its full address', 'http://127.0.0.1:8100/notifications-view#x', { kind: 'app' }],
+    [
+      'the same path on another host',
+      'https://www.corvane.example/notifications-view',
+      { kind: 'web', url: 'https://www.corvane.example/notifications-view' },
+    ],
     ['a script address', 'javascript:alert(1)', undefined],
     ['a file address', 'file:///etc/passwd', undefined],
     ['another scheme', 'intent://scan/#Intent;scheme=zxing;end', undefined],
@@ -337,7 +347,8 @@ describe('NotificationsViewPage', () => {
         notification_details: details(
           'Links',
           '<p><a href="/sample-content/posts/1"><b>post</b></a> <a href="mailto:dealercare@corvane.example?subject=Hi">mail</a> ' +
-            '<a href="tel:1800 419 2650">call</a> <a href="ftp://files.example/x">ftp</a> <a>none</a></p>',
+            '<a href="tel:1800 419 2650">call</a> <a href="ftp://files.example/x">ftp</a> <a>none</a> ' +
+            '<a href="#top">top</a> <a href="?x=1">query</a> <a href="">here</a></p>',
         ),
       },
     });
@@ -353,6 +364,8 @@ describe('NotificationsViewPage', () => {
     ).toEqual([true, true, true, true]);
     // A link without an address is plain text.
     expect(tap('a:not([href])')).toBe(false);
+    // A link to the app's own page opens nothing, not even a second copy of the app.
+    expect(['a[href="#top"]', 'a[href="?x=1"]', 'a[href=""]'].map(tap)).toEqual([true, true, true]);
     await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
     expect((TestBed.inject(InAppBrowser) as FakeInAppBrowser).opened).toEqual([
       new URL('/sample-content/posts/1', document.baseURI).href,
