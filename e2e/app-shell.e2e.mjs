@@ -94,19 +94,42 @@ describe('start-up and home page', () => {
     await context.close();
   });
 
-  test('an unknown path changes nothing and raises no uncaught error', async () => {
-    const { page, context } = await openApp(demo.origin);
-    await page.waitForURL('**/categories');
-    await page.locator('[data-tile]').first().waitFor();
-    const result = await page.evaluate(async () => {
-      history.pushState({}, '', '/no-such-screen');
-      dispatchEvent(new PopStateEvent('popstate'));
-      await new Promise((r) => setTimeout(r, 500));
-      return document.querySelectorAll('[data-tile]').length;
-    });
-    assert.equal(result, 4);
+  test('inside the app an unknown path changes nothing and raises no uncaught error', async () => {
+    const { page, context } = await openApp(demo.origin, { path: '/product-catalogue' });
+    await page.locator('.listing-item').first().waitFor();
+    const shown = async () => {
+      await page.waitForTimeout(500);
+      return page.evaluate(
+        () =>
+          document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')?.tagName,
+      );
+    };
+    const before = await shown();
+    for (const path of ['/no-such-screen', '/page-not-found', '/categories/extra']) {
+      await page.evaluate((p) => {
+        history.pushState({}, '', p);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, path);
+      assert.equal(await shown(), before, path);
+      assert.ok(await page.locator('.listing-item').first().isVisible(), path);
+    }
     assert.deepEqual(page.errors, []);
     await context.close();
+  });
+
+  test('opened at start, an unknown path shows the home page', async () => {
+    for (const path of ['/no-such-screen', '/page-not-found?x=1', '/categories/extra/deeper']) {
+      const { page, context } = await openApp(demo.origin, { path });
+      await page.waitForURL((url) => url.pathname === '/categories');
+      await page.locator('[data-tile="Air Coolers"]').waitFor();
+      await waitForStart(page);
+      if (path === '/no-such-screen') await screenshot(page, 'unknown-path-at-start');
+      // The home page works as ever: a tile opens its list.
+      await page.locator('[data-tile="Air Coolers"]').click();
+      await page.waitForURL((url) => url.searchParams.get('title') === 'Air Coolers');
+      assert.deepEqual(page.errors, [], path);
+      await context.close();
+    }
   });
 });
 

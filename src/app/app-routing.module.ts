@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { AfterStartUpPreloading, PRELOAD_AFTER_START_UP } from './after-start-up-preloading';
 
 /** The screens a dealer opens from the listing: their code is fetched once start-up has settled. */
@@ -88,8 +88,12 @@ export const routes: Routes = [
     path: 'showcase',
     loadChildren: () => import('./showcase/showcase.module').then((m) => m.ShowcasePageModule),
   },
-  // Any other path goes to a page that does not exist: the navigation fails and the current screen stays.
-  { path: '**', redirectTo: 'page-not-found' },
+  // Any other path: opened at start it shows the home page, since there is no screen yet to stay on. Inside
+  // the app it goes to a page that does not exist: the navigation fails and the current screen stays.
+  {
+    path: '**',
+    redirectTo: () => (inject(Router).navigated ? 'page-not-found' : '/categories'),
+  },
 ];
 
 @NgModule({

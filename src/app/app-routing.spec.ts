@@ -9,7 +9,7 @@ import { NotificationsPageModule } from './notifications/notifications.module';
 import { PrivacyPolicyPageModule } from './privacy-policy/privacy-policy.module';
 import { ProductCataloguetPagePageModule } from './product-catalogue/product-catalogue.module';
 import { TermsOfUsePageModule } from './terms-of-use/terms-of-use.module';
-import { routes } from './app-routing.module';
+import { AppRoutingModule, routes } from './app-routing.module';
 import { ProductDetailsPage } from './product/details/product-details.page';
 import { ProductListingPage } from './product/listing/product-listing.page';
 import { ZoomPage } from './zoom/zoom.page';
@@ -75,4 +75,33 @@ describe('route table: notification, leaflet and information screens', () => {
     const route = routes.find((r: Route) => r.path === path);
     expect(await (route?.loadChildren as () => Promise<unknown>)()).toBe(module);
   });
+});
+
+describe('route table: paths that name no screen', () => {
+  let router: Router;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [AppRoutingModule],
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    router = TestBed.inject(Router);
+  });
+
+  it.each(['/no-such-screen', '/page-not-found', '/categories/extra/segments?x=1', '/'])(
+    'opened at start, %s shows the home page',
+    async (url) => {
+      expect(await router.navigateByUrl(url)).toBe(true);
+      expect(router.url).toBe('/categories');
+    },
+  );
+
+  it.each(['/no-such-screen', '/categories/extra'])(
+    'inside the app, %s changes nothing: the current screen stays',
+    async (url) => {
+      expect(await router.navigateByUrl('/product?title=Air%20Coolers')).toBe(true);
+      expect(await router.navigateByUrl(url)).toBe(false);
+      expect(router.url).toBe('/product?title=Air%20Coolers');
+    },
+  );
 });
