@@ -49,6 +49,13 @@ describe('start-up and home page', () => {
       ['/assets/banner-air-purifier.png', 1080, 480],
       ['/assets/banner-water-purifier.png', 1080, 480],
     ]);
+    // A screen reader names each picture by its category.
+    assert.deepEqual(
+      await page.$$eval('[data-tile] img', (els) => els.map((e) => e.getAttribute('alt'))),
+      ['Air Conditioners', 'Air Coolers', 'Air Purifiers', 'Water Purifiers'],
+    );
+    for (const title of ['Air Conditioners', 'Water Purifiers'])
+      await page.getByRole('img', { name: title, exact: true }).waitFor({ timeout: 2000 });
     await waitForStart(page);
     await screenshot(page, 'home');
     assert.deepEqual(page.errors, []);

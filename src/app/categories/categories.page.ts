@@ -5,16 +5,23 @@ import { DeviceRuntime } from '../core/device-runtime.service';
 import { FirstScreen } from '../core/first-screen.service';
 import { nextTask } from '../core/next-task';
 import type { NotificationRecord } from '../domain/notification-record';
+import { CategoryKey, ProductCategory } from '../domain/product-category';
 import type { NotificationStore } from '../shared/notification-store.service';
 import { UNREAD_COUNT } from '../shared/unread-count';
 
-/** The tiles of the home page, in category order. */
-export const CATEGORY_TILES = [
-  { title: 'Air Conditioners', picture: 'assets/banner-air-conditioner.png' },
-  { title: 'Air Coolers', picture: 'assets/banner-air-cooler.png' },
-  { title: 'Air Purifiers', picture: 'assets/banner-air-purifier.png' },
-  { title: 'Water Purifiers', picture: 'assets/banner-water-purifier.png' },
-];
+/** The banner picture of each category's tile. */
+const BANNERS: Readonly<Record<CategoryKey, string>> = {
+  air_conditioner: 'assets/banner-air-conditioner.png',
+  air_cooler: 'assets/banner-air-cooler.png',
+  air_purifier: 'assets/banner-air-purifier.png',
+  water_purifier: 'assets/banner-water-purifier.png',
+};
+
+/** The tiles of the home page, in category order: each opens its list and is named by its list title. */
+export const CATEGORY_TILES = ProductCategory.map(({ title, key }) => ({
+  title,
+  picture: BANNERS[key],
+}));
 
 @Component({
   selector: 'app-categories',
