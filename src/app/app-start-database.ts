@@ -33,6 +33,8 @@ export class DatabaseStartSteps {
   constructor(private readonly app: AppComponent) {}
 
   async createDB(): Promise<void> {
+    // Reads of a table wait until it has been reset and refilled (or its refill given up).
+    this.productDatabase.holdTables();
     const opening = this.productDatabase.open(this.app.database_name);
     // The catalogue requests go out with the database's worker, while it opens and the tables are reset;
     // their answers are written only when the sync asks for them.
@@ -97,6 +99,8 @@ export class DatabaseStartSteps {
   async fetchAllCategoriesData(): Promise<void> {
     if (!this.network.isOnline()) {
       console.log('offline: the catalogue is not refreshed');
+      // The tables are made (their statements were issued first): reads take the rows they keep.
+      this.productDatabase.releaseTables();
       return;
     }
     const app = this.app;
@@ -128,10 +132,15 @@ export class DatabaseStartSteps {
     );
   }
 
+  /** One category of the sync; its table's waiting reads go ahead once it has been written or given up. */
   async fetchCategoryData(key: CategoryKey, param: Record<string, string>): Promise<void> {
-    const db = this.productDatabase.handle;
-    if (!db) return;
-    const args = categorySyncArgs(key, param, this.app.url, this.timeouts.sync);
-    await runCategorySync(db, args, () => this.api.post(CATALOGUE_PATH, param));
+    try {
+      const db = this.productDatabase.handle;
+      if (!db) return;
+      const args = categorySyncArgs(key, param, this.app.url, this.timeouts.sync);
+      await runCategorySync(db, args, () => this.api.post(CATALOGUE_PATH, param));
+    } finally {
+      this.productDatabase.releaseTable(key);
+    }
   }
 }

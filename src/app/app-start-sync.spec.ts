@@ -340,6 +340,56 @@ describe('AppComponent database, sync and push', () => {
     expect((await early).map((r) => r.ProductTitle)).toEqual(['air_cooler one', 'air_cooler two']);
   });
 
+  describe('a read issued while a first start resets and fills the tables', () => {
+    const coolerPicks = { airCoolerPriceSelected: ['500-1500'] };
+
+    it("waits for the reset and its own category's rows, not for the other categories", async () => {
+      let answerCoolers!: () => void;
+      const coolersHeld = new Promise<void>((resolve) => (answerCoolers = resolve));
+      const { app } = start({
+        catalogue: async (key) => {
+          if (key === 'air_cooler') await coolersHeld;
+          return { data: { product_details: [product(key, '1', `${key} one`)] } };
+        },
+      });
+      const database = TestBed.inject(ProductDatabase);
+      const titles = (rows: Promise<{ ProductTitle?: string }[] | undefined>) =>
+        rows.then((r) => r?.map((row) => row.ProductTitle));
+      let coolersRead = false;
+      const coolers = titles(database.categoryRows('air_cooler')).finally(
+        () => (coolersRead = true),
+      );
+      const filtered = titles(database.filteredRows('air_cooler', coolerPicks));
+      const purifiers = titles(database.categoryRows('air_purifier'));
+      expect(await purifiers).toEqual(['air_purifier one']);
+      expect(coolersRead).toBe(false);
+      answerCoolers();
+      expect(await coolers).toEqual(['air_cooler one']);
+      expect(await filtered).toEqual(['air_cooler one']);
+      await app.started;
+    });
+
+    it.each<[string, Setup]>([
+      ['offline: only the reset is waited for', { online: false }],
+      [
+        'the category request fails: its table stays empty',
+        {
+          catalogue: (key) => {
+            if (key === 'air_cooler') throw new ApiError('status', 500, 'x');
+            return { data: { product_details: [product(key, '1', `${key} one`)] } };
+          },
+        },
+      ],
+    ])('%s', async (_label, setup) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      start(setup);
+      const database = TestBed.inject(ProductDatabase);
+      expect(await database.categoryRows('air_cooler')).toEqual([]);
+      expect(await database.filteredRows('air_cooler', coolerPicks)).toEqual([]);
+      log.mockRestore();
+    });
+  });
+
   it('registers for push only on native runs, with the sender number, and reports the registration id', async () => {
     const browserRun = start();
     await browserRun.app.started;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SqlDatabase, SqliteDriver } from '../core/sqlite-driver';
-import type { CategoryKey } from '../domain/product-category';
+import { ProductCategory, type CategoryKey } from '../domain/product-category';
 import { DATABASE_NAME } from './database-name';
 import { FilterPicks, buildFilterQuery } from './filter-query';
 import { ProductRow, readCategoryRows, readFilteredRows, readProductRow } from './product-reads';
@@ -19,7 +19,8 @@ export class DatabaseUnavailableError extends Error {
  * The one handle on the local product database. Start-up opens it once (the root component, which shows it
  * as `databaseObj`); every screen reads through here. Reads issued before the open has finished wait for it,
  * so a screen opened by a link or a reload does not read too early; when the open failed they fail with
- * `DatabaseUnavailableError`.
+ * `DatabaseUnavailableError`. While start-up resets a table and refills it, a read of that table waits for
+ * that too: it never meets a table not made yet, nor the empty one of a first start before its rows came.
  */
 @Injectable({ providedIn: 'root' })
 export class ProductDatabase {
@@ -32,6 +33,9 @@ export class ProductDatabase {
   private readonly settled = new Promise<SqlDatabase | undefined>((resolve) => {
     this.settle = resolve;
   });
+
+  /** The tables start-up is still resetting and refilling, each with what lets its waiting reads go. */
+  private readonly held = new Map<CategoryKey, { done: Promise<void>; release: () => void }>();
 
   /** Opens the database (start-up calls this once). Resolves with the handle, or undefined on failure. */
   async open(name = DATABASE_NAME): Promise<SqlDatabase | undefined> {
@@ -48,9 +52,40 @@ export class ProductDatabase {
     return this.driver.startTask?.(task, args) ?? Promise.resolve(false);
   }
 
-  /** Start-up will not open the database on this run: waiting reads fail instead of waiting for ever. */
+  /**
+   * Start-up is about to reset the tables and refill them: from now on a read of a table waits until
+   * `releaseTable` lets it go. Start-up holds them before it opens the database, so no read slips in.
+   */
+  holdTables(): void {
+    for (const { key } of ProductCategory) {
+      if (this.held.has(key)) continue;
+      let release!: () => void;
+      const done = new Promise<void>((resolve) => (release = resolve));
+      this.held.set(key, { done, release });
+    }
+  }
+
+  /**
+   * The table has been made and, when start-up refills it, its new rows written or their request given up:
+   * its reads go ahead, issued after start-up's statements.
+   */
+  releaseTable(key: CategoryKey): void {
+    this.held.get(key)?.release();
+    this.held.delete(key);
+  }
+
+  /** Every held table is let go (an offline start refills none). */
+  releaseTables(): void {
+    for (const key of [...this.held.keys()]) this.releaseTable(key);
+  }
+
+  /**
+   * Start-up has ended, or will not open the database on this run: waiting reads go ahead (or fail) instead
+   * of waiting for ever.
+   */
   giveUp(): void {
     this.settle(this.handle);
+    this.releaseTables();
   }
 
   /** The handle once start-up's open has finished; fails when the database could not be opened. */
@@ -60,20 +95,27 @@ export class ProductDatabase {
     return db;
   }
 
+  /** The handle once the open has finished and start-up is done with the table (see `holdTables`). */
+  private async tableReady(key: CategoryKey): Promise<SqlDatabase> {
+    const db = await this.ready();
+    await this.held.get(key)?.done;
+    return db;
+  }
+
   /** Every row of a category table, by ascending price. */
   async categoryRows(key: CategoryKey): Promise<ProductRow[]> {
-    return readCategoryRows(await this.ready(), key);
+    return readCategoryRows(await this.tableReady(key), key);
   }
 
   /** The category's rows for the filter picks; undefined when the picks restrict nothing. */
   async filteredRows(key: CategoryKey, lists: FilterPicks): Promise<ProductRow[] | undefined> {
     const query = buildFilterQuery(key, lists);
     if (query.kind === 'all') return undefined;
-    return readFilteredRows(await this.ready(), query);
+    return readFilteredRows(await this.tableReady(key), query);
   }
 
   /** One product's row, or undefined when its table does not hold it. */
   async productRow(key: CategoryKey, id: unknown): Promise<ProductRow | undefined> {
-    return readProductRow(await this.ready(), key, id);
+    return readProductRow(await this.tableReady(key), key, id);
   }
 }
