@@ -1,6 +1,6 @@
 import { isRecord } from '../domain/api-answers';
 import type { CategoryKey } from '../domain/product-category';
-import { CATEGORY_TABLE_COLUMNS, ColumnSource } from './product-tables';
+import { CATEGORY_TABLE_COLUMNS, ColumnSource, LISTED_COLUMNS } from './product-tables';
 
 /** One product as the server sends it: field codes mapped to [label, value] pairs, plus a few list members. */
 export type ProductDetailsRecord = Record<string, unknown>;
@@ -126,28 +126,58 @@ export function productId(entry: unknown): string | undefined {
   return typeof id === 'string' && id.trim() !== '' ? id : undefined;
 }
 
+/** What a product block shows besides the id. */
+const SHOWN_COLUMNS = new Set<string>(LISTED_COLUMNS.filter((name) => name !== 'ID'));
+
+/** The value the record itself gives a column: '' when it gives none (no stand-in for a missing member). */
+function givenValue(source: ColumnSource, record: ProductDetailsRecord): string {
+  switch (source.kind) {
+    case 'firstPicture':
+      return firstPicture(record);
+    case 'specRows':
+      return '';
+    default:
+      return source.code in record ? boundText(asPair(record[source.code])) : '';
+  }
+}
+
 /**
- * True when the lists can stand for the category: they hold a record with a product id, or no entries at all (a
- * well-formed empty list empties the category). Lists of junk alone are no catalogue.
+ * The record's `ID` when it is a product: a product id (see `productId`) and at least one of the title, the
+ * SKU code, a picture and the category's price, not blank. An id alone would be an empty block in the list:
+ * such a record is junk, like one without an id.
  */
-export function holdsCatalogue(lists: readonly unknown[][]): boolean {
+export function listedProductId(key: CategoryKey, entry: unknown): string | undefined {
+  const id = productId(entry);
+  if (id === undefined) return undefined;
+  const record = entry as ProductDetailsRecord;
+  const shows = CATEGORY_TABLE_COLUMNS[key].some(
+    (column) => SHOWN_COLUMNS.has(column.name) && givenValue(column.from, record).trim() !== '',
+  );
+  return shows ? id : undefined;
+}
+
+/**
+ * True when the lists can stand for the category: they hold a product (see `listedProductId`), or no entries
+ * at all (a well-formed empty list empties the category). Lists of junk alone are no catalogue.
+ */
+export function holdsCatalogue(key: CategoryKey, lists: readonly unknown[][]): boolean {
   return (
     lists.every((list) => !list.length) ||
-    lists.some((l) => l.some((e) => productId(e) !== undefined))
+    lists.some((l) => l.some((e) => listedProductId(key, e) !== undefined))
   );
 }
 
 /**
- * The rows of the lists, made one at a time as they are taken: the records in list and record order, entries
- * that are not records with a product id (see `productId`) skipped (counted in one log line at the end), and a later record with
- * an `ID` already taken left out (the first one stays).
+ * The rows of the lists, made one at a time as they are taken: the records in list and record order, junk
+ * entries (see `listedProductId`) skipped (counted in one log line at the end), and a later record with an
+ * `ID` already taken left out (the first one stays).
  */
 export function* rowsOf(key: CategoryKey, lists: readonly unknown[][]): Generator<string[]> {
   let skipped = 0;
   const seen = new Set<string>();
   for (const list of lists) {
     for (const record of list) {
-      const id = productId(record);
+      const id = listedProductId(key, record);
       if (id === undefined) {
         skipped++;
         continue;
@@ -160,7 +190,10 @@ export function* rowsOf(key: CategoryKey, lists: readonly unknown[][]): Generato
       yield buildRow(key, record as ProductDetailsRecord);
     }
   }
-  if (skipped) console.log(`catalogue entries without a product id left out ${key}: ${skipped}`);
+  if (skipped)
+    console.log(
+      `catalogue entries without a product id or anything to show left out ${key}: ${skipped}`,
+    );
 }
 
 /**
@@ -170,5 +203,5 @@ export function* rowsOf(key: CategoryKey, lists: readonly unknown[][]): Generato
  */
 export function catalogueRows(key: CategoryKey, answer: unknown): string[][] | undefined {
   const lists = productLists(answer);
-  return lists && holdsCatalogue(lists) ? [...rowsOf(key, lists)] : undefined;
+  return lists && holdsCatalogue(key, lists) ? [...rowsOf(key, lists)] : undefined;
 }

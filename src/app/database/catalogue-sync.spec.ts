@@ -204,7 +204,7 @@ describe('catalogue sync of one category', () => {
     ).toBe(1);
     expect(await titles(db)).toEqual(['kept']);
     expect(log).toHaveBeenCalledWith(
-      'catalogue entries without a product id left out air_cooler: 3',
+      'catalogue entries without a product id or anything to show left out air_cooler: 3',
     );
     log.mockRestore();
   });
@@ -246,6 +246,60 @@ describe('catalogue sync of one category', () => {
       ).toBe(1);
       const { rows } = await db.executeSql('SELECT ID FROM air_cooler');
       expect(rows).toEqual([{ ID: stored }]);
+    });
+  });
+
+  describe('a record needs a title, SKU, picture or price besides its id', () => {
+    const bare = (key: CategoryKey, members: Record<string, unknown>) => ({
+      key,
+      record: { id: pair('ID', '5'), brochures: 'http://m/b.pdf', ...members },
+    });
+    it.each([
+      ['nothing else', bare(cooler, {})],
+      [
+        'empty or blank members',
+        bare(cooler, {
+          product_name: pair('N', ''),
+          sku_model_number: pair('SKU', ' '),
+          Image: [],
+          mrp: pair('MRP', ''),
+        }),
+      ],
+      [
+        "only a list price, which is not the water purifiers' price",
+        bare('water_purifier', { mrp: pair('MRP', 9) }),
+      ],
+      ['only detail rows', bare(cooler, { colour: pair('Colour', 'white') })],
+    ])(
+      'with %s it is junk: alone it keeps the previous rows',
+      async (_l, { key, record: junk }) => {
+        const db = await freshDb();
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        await syncCategory(db, key, async () => listOf('kept'));
+        expect(
+          await syncCategory(db, key, async () => ({ data: { product_details: [junk] } })),
+        ).toBe(undefined);
+        const good = record({ id: pair('ID', '6') });
+        expect(
+          await syncCategory(db, key, async () => ({ data: { product_details: [junk, good] } })),
+        ).toBe(1);
+        log.mockRestore();
+        const { rows } = await db.executeSql(`SELECT ID FROM ${key}`);
+        expect(rows).toEqual([{ ID: '6' }]);
+      },
+    );
+
+    it.each([
+      ['a title', bare(cooler, { product_name: pair('N', 'T') })],
+      ['a SKU code', bare(cooler, { sku_model_number: pair('SKU', 'S') })],
+      ['a picture', bare(cooler, { Image: ['http://m/1.png'] })],
+      ['a price of 0', bare(cooler, { mrp: pair('MRP', 0) })],
+      ['a water purifier price', bare('water_purifier', { mrp_product: pair('MRP', 9) })],
+    ])('with %s it is written', async (_l, { key, record: kept }) => {
+      const db = await freshDb();
+      expect(await syncCategory(db, key, async () => ({ data: { product_details: [kept] } }))).toBe(
+        1,
+      );
     });
   });
 

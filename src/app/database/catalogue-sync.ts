@@ -88,7 +88,7 @@ export async function syncArrivedCategory(
       return undefined;
     }
     const lists = productLists(answer);
-    if (!lists || !holdsCatalogue(lists)) {
+    if (!lists || !holdsCatalogue(key, lists)) {
       console.log('catalogue answer without product_details ' + key);
       return undefined;
     }
