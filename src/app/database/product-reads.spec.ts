@@ -1,6 +1,6 @@
 import { testSqliteDriver } from '../core/testing/core-testing.module';
 import { readCategoryRows, readProductRow, productRow } from './product-reads';
-import { LISTED_COLUMNS, createTableSql, insertRowSql } from './product-tables';
+import { createTableSql, insertRowSql } from './product-tables';
 
 describe('product reads', () => {
   it.each([
@@ -43,8 +43,18 @@ describe('product reads', () => {
     await db.executeSql(insert, ['1', "O'Neil", 's1', 'i1', '[]', '250', '230', 9000, 'b.pdf']);
     const listed = await readCategoryRows(db, 'air_purifier');
     expect(listed.map((r) => r.ID)).toEqual(['1', '2']);
-    // A list carries what its blocks draw, not the stored detail rows or the brochure address.
-    for (const row of listed) expect(Object.keys(row).sort()).toEqual([...LISTED_COLUMNS].sort());
+    // A row carries every column of its table: a favourite made from it is stored with all of them.
+    expect(listed[0]).toEqual({
+      ID: '1',
+      ProductTitle: "O'Neil",
+      SKUCode: 's1',
+      Image: 'i1',
+      JsonData: '[]',
+      CADR: '250',
+      CoverageArea: '230',
+      Price: 9000,
+      brochures: 'b.pdf',
+    });
     expect(await readProductRow(db, 'air_purifier', 1)).toMatchObject({
       ProductTitle: "O'Neil",
       brochures: 'b.pdf',

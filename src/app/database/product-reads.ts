@@ -2,7 +2,7 @@ import type { SqlDatabase, SqlValue } from '../core/sqlite-driver';
 import type { CategoryKey } from '../domain/product-category';
 import type { ProductSummary } from '../domain/product-summary';
 import type { FilterStatement } from './filter-query';
-import { LISTED_COLUMNS, SCAN_BY_PRICE, categoryTable } from './product-tables';
+import { CATEGORY_TABLE_COLUMNS, SCAN_BY_PRICE, categoryTable } from './product-tables';
 
 /**
  * A product row of a category table as the lists use it: every column under its own name, `ID` as text, the
@@ -40,13 +40,13 @@ export function productRow(row: Readonly<Record<string, SqlValue>>): ProductRow 
   return product;
 }
 
-/** Every row of one category table, its listed columns, by ascending `Price`. */
+/**
+ * Every row of one category table, by ascending `Price`, with every column of the table: a row is the
+ * product as the device keeps it (a favourite made from it is stored with its detail rows and brochure).
+ */
 export async function readCategoryRows(db: SqlDatabase, key: CategoryKey): Promise<ProductRow[]> {
-  const columns = LISTED_COLUMNS.join(', ');
-  const result = await db.executeSql(
-    `SELECT ${columns} FROM ${categoryTable(key)} ${SCAN_BY_PRICE}`,
-    [],
-  );
+  const columns = CATEGORY_TABLE_COLUMNS[categoryTable(key)].map((c) => c.name).join(', ');
+  const result = await db.executeSql(`SELECT ${columns} FROM ${key} ${SCAN_BY_PRICE}`, []);
   return result.rows.map(productRow);
 }
 

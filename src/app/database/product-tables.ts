@@ -83,9 +83,9 @@ export const CATEGORY_TABLE_COLUMNS: Record<CategoryKey, readonly TableColumn[]>
 };
 
 /**
- * The columns a list read gives (the whole table and the filtered reads): those a product block draws. The
- * brochure address, the stored detail rows and the category's own columns are read per product when needed,
- * so a list of a large category stays small.
+ * The columns a product block draws, which a filtered read gives. The brochure address, the stored detail
+ * rows and the category's own columns are read per product when needed, so a filtered list of a large
+ * category stays small.
  */
 export const LISTED_COLUMNS = ['ID', 'ProductTitle', 'SKUCode', 'Image', 'Price'] as const;
 

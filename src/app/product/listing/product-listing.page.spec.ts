@@ -133,6 +133,28 @@ describe('ProductListingPage loading', () => {
     expect(dialogs.openLoadings()).toEqual([]);
   });
 
+  it('a heart on a local row stores the row with every column of its table', async () => {
+    network.goOffline();
+    await page.getProductData('Air Coolers');
+    await vi.waitFor(() => expect(shownIds()).toEqual(['5', '3', '4', '1', '2']));
+    await page.clickOnFavourites(page.product_listing[2]);
+    const kv = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+    for (const key of ['favouriteList', 'airCoolerList'])
+      expect(kv.data.get(key)).toEqual([
+        expect.objectContaining({
+          ID: '4',
+          ProductTitle: 'Cooler 4',
+          SKUCode: 'CCL-4',
+          Image: 'http://x/4.png',
+          JsonData: '[]',
+          Capacity: 50,
+          Type: 'Tower',
+          Price: 9990,
+          brochures: '',
+        }),
+      ]);
+  });
+
   it.each([
     ['an error status', () => Promise.reject(new ApiError('status', 500, 'status 500'))],
     ['an answer that is not JSON', () => Promise.reject(new ApiError('not-json', 200, 'not JSON'))],
