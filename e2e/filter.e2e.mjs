@@ -44,10 +44,10 @@ const modal = (page) => page.locator('ion-modal');
  * then the modal's own, which opens just after the modal does, have both come and gone. A tap made before
  * the second one opens can land on it and be lost.
  */
-async function openFilter(page) {
+async function openFilter(page, title = 'Air Conditioners') {
   await recordIndicators(page);
   await page.locator('.cell.filter').click();
-  await modal(page).locator('[data-section="Air Conditioners"]').waitFor();
+  await modal(page).locator(`[data-section="${title}"]`).waitFor();
   await waitForIndicators(page, 2);
 }
 
@@ -235,6 +235,35 @@ describe('product filter over the local table', () => {
     ).length;
     assert.equal(after, before);
     await context.close();
+  });
+
+  test('a first start whose list request fails shows the rows the sync stores, also after Clear and Apply', async () => {
+    await demo.control('fault', { endpoint: 'product_listing', status: 500 });
+    try {
+      const { page, context } = await openApp(demo.origin, {
+        path: '/product?title=Air%20Coolers',
+      });
+      await waitForStart(page);
+      await waitForTotal(page, 60);
+      assert.equal(await page.locator('.product[data-id]').count(), 20);
+      assert.deepEqual(
+        page.logs.filter((l) => /no such table/.test(l)),
+        [],
+      );
+
+      await openFilter(page, 'Air Coolers');
+      await modal(page).locator('[data-filter-clear]').click();
+      await modal(page).locator('[data-filter-apply]').click();
+      await modal(page).waitFor({ state: 'detached' });
+      await waitForTotal(page, 60);
+      assert.equal(await page.locator('.product[data-id]').count(), 20);
+      assert.equal(await page.locator('.no-product').count(), 0);
+      await screenshot(page, 'filter-first-start-local-rows');
+      assert.deepEqual(page.errors, []);
+      await context.close();
+    } finally {
+      await demo.control('reset', {});
+    }
   });
 
   test('after a restart offline, the built-in facets filter the rows kept on the device', async () => {

@@ -7,6 +7,7 @@ import {
   screenshot,
   waitForNoLoading,
   restartOfflineOnceSaved,
+  transitionOver,
   waitForStart,
   useDemoServer,
   goOffline,
@@ -320,6 +321,79 @@ describe('offline', () => {
     assert.deepEqual(page.errors, []);
     await goOnline(context);
     await context.close();
+  });
+});
+
+describe('local rows after a failed list request', () => {
+  test('a catalogue record with an id alone makes no block; a heart stores a row with every column', async () => {
+    await demo.control('fault', { endpoint: 'product_listing', status: 500 });
+    try {
+      // The coolers' catalogue answer gains records with an id and nothing to show, where the lowest price sorts.
+      const routes = (context) =>
+        context.route('**/corvane_api/category/all_product_details', async (route) => {
+          const response = await route.fetch();
+          const json = await response.json();
+          if (route.request().postDataJSON()?.air_cooler)
+            json.data.product_details.unshift(
+              { id: ['Id', '299998'] },
+              { id: ['Id', '299999'], product_name: ['Name', ' '], Image: [], brochures: '' },
+            );
+          await route.fulfill({ response, json });
+        });
+      const { page, context } = await openApp(demo.origin, { routes });
+      await waitForStart(page);
+      await page.locator('[data-tile="Air Coolers"]').click();
+      await page.locator(`${listing} .product`).nth(19).waitFor();
+      await waitForNoLoading(page);
+      assert.equal((await counter(page)).trim(), 'Total Products: 60');
+      const blocks = await page.$$eval(`${listing} .product`, (els) =>
+        els.map((e) => [e.getAttribute('data-id'), e.querySelector('.sku')?.textContent?.trim()]),
+      );
+      assert.deepEqual(
+        blocks.filter(([id, sku]) => id.startsWith('29999') || !sku),
+        [],
+      );
+
+      const first = page.locator(`${listing} .product`).first();
+      await first.locator('.favourite ion-icon[name="heart-outline"]').waitFor();
+      await first.locator('.favourite').click();
+      await first.locator('.favourite ion-icon[name="heart"]').waitFor();
+      const stored = await readStoredValue(page, 'favouriteList');
+      assert.equal(stored.length, 1);
+      const [entry] = stored;
+      assert.deepEqual(
+        Object.keys(entry)
+          .filter((k) => !k.endsWith('Flage'))
+          .sort(),
+        [
+          'Capacity',
+          'ID',
+          'Image',
+          'JsonData',
+          'Price',
+          'ProductTitle',
+          'SKUCode',
+          'Type',
+          'brochures',
+        ],
+      );
+      assert.ok(JSON.parse(entry.JsonData).length > 0);
+      assert.deepEqual(await readStoredValue(page, 'airCoolerList'), stored);
+
+      // My Products shows the entry made from the local row.
+      await page.locator(`${listing} [data-button=favourites]`).click();
+      await page.waitForURL('**/favourites');
+      const kept = page.locator(`app-favourites .product[data-id="${entry.ID}"]`);
+      await kept.waitFor();
+      await transitionOver(page, 'app-favourites');
+      await waitForNoLoading(page);
+      assert.match(await kept.textContent(), new RegExp(entry.SKUCode));
+      await screenshot(page, 'favourites-from-local-row');
+      assert.deepEqual(page.errors, []);
+      await context.close();
+    } finally {
+      await demo.control('reset', {});
+    }
   });
 });
 
