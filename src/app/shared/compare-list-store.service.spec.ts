@@ -353,7 +353,7 @@ describe('buildCompareEntry', () => {
     usp: [['Quiet', 'Low noise']],
   };
 
-  it('keeps the member order, takes the later price member and writes "-" for empty values', () => {
+  it('keeps the member order, takes the later price member and writes "-" for the empty text only', () => {
     const skus: unknown[] = [];
     const built = buildCompareEntry(record, (sku) => skus.push(sku));
     expect(Object.keys(built)).toEqual([
@@ -378,7 +378,7 @@ describe('buildCompareEntry', () => {
         { title: 'SKU', value: 'CCL-TOW64' },
         { title: 'Type', value: 'Tower' },
         { title: 'Warranty', value: '-' },
-        { title: 'Remote', value: '-' },
+        { title: 'Remote', value: 0 },
       ],
       uspList: [['Quiet', 'Low noise']],
     });

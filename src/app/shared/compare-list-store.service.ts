@@ -45,6 +45,11 @@ const NOT_DETAIL_ROWS = new Set([
   'usp',
 ]);
 
+/** A detail row's value as shown and stored: "-" for the empty text; anything else, 0 too, as sent. */
+function specValue(value: unknown): unknown {
+  return value === '' ? '-' : value;
+}
+
 /** A new entry with every member empty. */
 export function newCompareEntry(): CompareEntry {
   return {
@@ -82,7 +87,7 @@ export function buildCompareEntry(
     if (!NOT_DETAIL_ROWS.has(code)) {
       entry.productSpecifications.push({
         title: member[0],
-        value: value === '' || value === 0 ? '-' : value,
+        value: specValue(value),
       });
     }
   }

@@ -5,7 +5,7 @@ const pictures = ['http://m/1.png', 'http://m/2.png'];
 describe('readDetailsRecord', () => {
   it.each([
     {
-      name: 'rows in record order, "-" for "" and 0, the label kept',
+      name: 'rows in record order, "-" for the empty text only (0 stays 0), the label kept',
       record: {
         product_name: ['Product Name', 'Breeze 35L'],
         id: ['Product ID', '200001'],
@@ -22,7 +22,7 @@ describe('readDetailsRecord', () => {
       rows: [
         ['Product Name', 'Breeze 35L'],
         ['SKU', 'CCL-1'],
-        ['Tank (L)', '-'],
+        ['Tank (L)', 0],
         ['Cooling Media', '-'],
         ['Warranty', '1 year'],
       ],
