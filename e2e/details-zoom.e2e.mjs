@@ -54,6 +54,27 @@ async function openDetailsFromListing(page, id) {
   await waitForNoLoading(page);
 }
 
+/**
+ * Records from now on, in `window.__overlays`, each loading indicator put up and each toast shown, with the
+ * number of indicators still in the page at the moment the toast came.
+ */
+function recordOverlays(page) {
+  return page.evaluate(() => {
+    const log = (window.__overlays = []);
+    new MutationObserver((mutations) => {
+      for (const m of mutations)
+        for (const node of m.addedNodes) {
+          if (node.nodeName === 'ION-LOADING') log.push('indicator');
+          if (node.nodeName === 'ION-TOAST')
+            log.push(
+              `toast "${/** @type {IonOverlayElement} */ (node).message}" over ` +
+                `${document.querySelectorAll('ion-loading').length} indicators`,
+            );
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 /** Swipes the picture slides one picture to the left, as a finger would. */
 async function swipeLeft(page, strip) {
   const box = await page.locator(strip).boundingBox();
@@ -407,16 +428,46 @@ describe('product details', () => {
     // The app's own notice of the lost connection comes first; the details page adds its own.
     await goOffline(context);
     await connectionToasts(1);
+    await recordOverlays(page);
     await page.locator(`app-product-listing .product[data-id="${rows[1].ID}"] .texts`).click();
     await page.waitForURL(`**/product/${rows[1].ID}?**`);
     await connectionToasts(2);
     await waitForNoLoading(page);
+    // Its "Please wait" has gone before the toast comes.
+    assert.deepEqual(
+      (await page.evaluate(() => window.__overlays)).filter((o) => o.startsWith('toast')),
+      [`toast "${CONNECTION}" over 0 indicators`],
+    );
     const shown = `${details}:not(.ion-page-hidden)`;
     assert.equal(await page.locator(`${shown} app-page-header`).count(), 1);
     assert.equal(await page.locator(`${shown} .body`).count(), 0);
     assert.deepEqual((await demo.control('log?path=/corvane_api/product_details')).requests, []);
     await transitionOver(page);
     await screenshot(page, 'details-offline');
+    await context.close();
+  });
+
+  test('a failed load closes its "Please wait", then says so', async () => {
+    await demo.control('reset', {});
+    const rows = (await api('product_listing', { air_cooler: 'Air Coolers' })).product_listing;
+    const { page, context } = await openListing('Air Coolers');
+    // Slow enough that the indicator is up when the failure comes.
+    await demo.control('fault', { endpoint: 'product_details', status: 500, delayMs: 500 });
+    await recordOverlays(page);
+    await page.locator(`app-product-listing .product[data-id="${rows[0].ID}"] .texts`).click();
+    await page.waitForURL(`**/product/${rows[0].ID}?**`);
+    await page.locator('ion-loading:not(.overlay-hidden)').first().waitFor();
+    await page.waitForFunction(
+      (text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text),
+      CONNECTION,
+    );
+    const overlays = await page.evaluate(() => window.__overlays);
+    assert.ok(overlays[0] === 'indicator', `order: ${overlays}`);
+    assert.deepEqual(
+      overlays.filter((o) => o.startsWith('toast')),
+      [`toast "${CONNECTION}" over 0 indicators`],
+    );
+    assert.equal(await page.locator(`${details}:not(.ion-page-hidden) .body`).count(), 0);
     await context.close();
   });
 

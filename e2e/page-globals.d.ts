@@ -38,6 +38,7 @@ declare global {
     __workerMessages: (string | undefined)[];
     __favouriteWrites: number;
     __indicators: string[];
+    __overlays: string[];
     __indicatorObserver?: MutationObserver;
     __shares: {
       title?: string;

@@ -76,18 +76,27 @@ export class Dialogs {
     this.toast(message, 7000);
   }
 
-  /** Shows a blocking "Please wait"-style indicator; the caller dismisses it on every path. */
+  /**
+   * Shows a blocking "Please wait"-style indicator; the caller dismisses it on every path. Dismissed before
+   * it has begun to open, it is never shown; once opening, it closes when it is open. `dismiss` resolves
+   * when it has gone, so a message shown after it follows the indicator.
+   */
   async loading(message: string): Promise<LoadingHandle> {
     const loading = await (
       await this.loadingController()
     ).create({ message, keyboardClose: false });
     let dismissed = false;
+    let opening = false;
     // Moving the focus makes the browser restyle and lay out the page at once. Presented at the next frame,
     // before that frame is painted, the indicator still shows in a new screen's first frame without paying
     // for the screen's layout in the task that created it. The toolkit would also move the focus into the
     // indicator in the frame its opening ends, which on a tap is the frame the screen change ends too, so
     // both screens were restyled twice there; the indicator takes the focus in the task after instead.
-    const shown = nextFrame().then(() => loading.present());
+    const shown = nextFrame().then(() => {
+      if (dismissed) return;
+      opening = true;
+      return loading.present();
+    });
     void shown
       .then(() => nextTask())
       .then(() => {
@@ -98,6 +107,11 @@ export class Dialogs {
       dismiss: async () => {
         if (dismissed) return;
         dismissed = true;
+        // Not yet opening: the wait ended within the frame, so it is never shown at all.
+        if (!opening) {
+          loading.remove();
+          return;
+        }
         await shown.catch(() => undefined);
         await loading.dismiss().catch(() => undefined);
       },
@@ -106,14 +120,23 @@ export class Dialogs {
 
   /**
    * Runs `work` under a "Please wait"-style indicator, closed when the work has ended, whatever its outcome.
-   * The indicator is made first, but the work does not wait for it: making one takes a frame.
+   * The indicator is made first, but the work does not wait for it: making one takes a frame. What the work
+   * hands to `afterClose` (a failure toast) runs once the indicator has gone, in the order handed.
    */
-  async whileLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
+  async whileLoading<T>(
+    message: string,
+    work: (afterClose: (step: () => void) => void) => Promise<T>,
+  ): Promise<T> {
     const loading = this.loading(message);
+    const steps: (() => void)[] = [];
     try {
-      return await work();
+      return await work((step) => steps.push(step));
     } finally {
-      await (await loading).dismiss();
+      try {
+        await (await loading).dismiss();
+      } finally {
+        for (const step of steps) step();
+      }
     }
   }
 

@@ -181,13 +181,17 @@ describe('ProductDetailsPage', () => {
       ]);
     });
 
-    it('offline: the 8000 ms connection toast, no request, the indicator closed', async () => {
+    it('offline: no request; the indicator closed, then the 8000 ms connection toast', async () => {
       network.goOffline();
       const page = open();
       await page.load({ title: 'Air Coolers' });
       expect(post).not.toHaveBeenCalled();
       expect(dialogs.toasts).toEqual([{ message: CONNECTION_MESSAGE, duration: 8000 }]);
-      expect(dialogs.openLoadings()).toEqual([]);
+      expect(dialogs.shown).toEqual([
+        'loading Please wait',
+        'dismissed Please wait',
+        `toast ${CONNECTION_MESSAGE}`,
+      ]);
       expect(page.product_detail).toBeUndefined();
     });
 
@@ -196,12 +200,16 @@ describe('ProductDetailsPage', () => {
       ['an answer that is no object', async () => 'Internal error'],
       ['a member without product_details', async () => ({ data: { message: 'none' } })],
       ['a record that is not an object', async () => ({ data: { product_details: [1, 2] } })],
-    ])('%s: the toast, the body hidden, no indicator left', async (_name, answer) => {
+    ])('%s: the indicator closed, then the toast; the body hidden', async (_name, answer) => {
       answers['product_details'] = answer;
       const page = open();
       await expect(page.load({ title: 'Air Coolers' })).resolves.toBeUndefined();
       expect(dialogs.toasts).toEqual([{ message: CONNECTION_MESSAGE, duration: 8000 }]);
-      expect(dialogs.openLoadings()).toEqual([]);
+      expect(dialogs.shown).toEqual([
+        'loading Please wait',
+        'dismissed Please wait',
+        `toast ${CONNECTION_MESSAGE}`,
+      ]);
       expect(page.product_detail).toBeUndefined();
       expect(post).toHaveBeenCalledTimes(1);
     });

@@ -142,9 +142,11 @@ export class ProductDetailsPage {
     if (!title) return;
     this.title = title;
     const turn = this.loads.begin();
-    await this.dialogs.whileLoading('Please wait', async () => {
+    // A failure's toast follows the indicator's close.
+    await this.dialogs.whileLoading('Please wait', async (afterClose) => {
+      const failed = () => afterClose(() => this.presentToastInternert(CONNECTION_MESSAGE));
       if (!this.network.isOnline()) {
-        this.presentToastInternert(CONNECTION_MESSAGE);
+        failed();
         return;
       }
       let records: Record<string, unknown>[];
@@ -153,14 +155,14 @@ export class ProductDetailsPage {
           await this.http.post('product_details', detailsRequestBody(title, this.productId)),
         );
       } catch (error) {
-        if (turn.isLatest()) this.presentToastInternert(CONNECTION_MESSAGE);
+        if (turn.isLatest()) failed();
         logFailure('err.........', error);
         return;
       }
       if (!turn.isLatest()) return;
       // An answer without a product record is a failed load: the body stays hidden.
       if (!records.length) {
-        this.presentToastInternert(CONNECTION_MESSAGE);
+        failed();
         console.log('product details: the answer holds no product record');
         return;
       }

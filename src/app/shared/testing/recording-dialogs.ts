@@ -11,15 +11,20 @@ export class RecordingDialogs extends Dialogs {
   readonly toasts: { message: string; duration: number }[] = [];
   /** Loading indicators in the order shown; `open` until dismissed. */
   readonly loadings: { message: string; open: boolean }[] = [];
+  /** What reached the screen, in order: "loading <text>", "dismissed <text>", "toast <text>". */
+  readonly shown: string[] = [];
 
   override toast(message: string, duration: number): void {
     this.toasts.push({ message, duration });
+    this.shown.push(`toast ${message}`);
   }
   override async loading(message: string): Promise<LoadingHandle> {
     const entry = { message, open: true };
     this.loadings.push(entry);
+    this.shown.push(`loading ${message}`);
     return {
       dismiss: async () => {
+        if (entry.open) this.shown.push(`dismissed ${message}`);
         entry.open = false;
       },
     };
