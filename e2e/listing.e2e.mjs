@@ -157,6 +157,31 @@ describe('opening a category', () => {
   });
 });
 
+describe('unread badge', () => {
+  test("a listing shows its badge only from its own first count, not the home page's", async () => {
+    await demo.control('reset', {});
+    const { page, context } = await openApp(demo.origin);
+    await waitForStart(page);
+    const homeBadge = page.locator('app-categories .bedge-notification');
+    await homeBadge.waitFor({ timeout: 10000 });
+    assert.equal((await homeBadge.textContent()).trim(), '5');
+    // The next inbox answers come only after 3 s each: the listing's own first count comes late.
+    await demo.control('fault', { endpoint: 'notification_list', delayMs: 3000, times: 3 });
+    const listingBadge = page.locator(`${listing} .bedge-notification`);
+    await page.locator('[data-tile="Air Coolers"]').click();
+    await page.waitForURL('**/product?title=Air%20Coolers');
+    await page.locator(`${listing} .product`).first().waitFor();
+    assert.equal(await listingBadge.count(), 0, 'no badge as the listing opens');
+    await page.waitForTimeout(1500);
+    assert.equal(await listingBadge.count(), 0, 'no badge before the listing has counted');
+    await screenshot(page, 'listing-before-count');
+    await listingBadge.waitFor({ timeout: 15000 });
+    assert.equal((await listingBadge.textContent()).trim(), '5');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+});
+
 describe('opening from a tile, frame by frame', () => {
   // The tap builds the screen in steps: header icons, strip and rows, and the pictures and cells of the
   // rows below the screen, come in later tasks. Without the scheduler's yield (older web views) those are

@@ -35,9 +35,11 @@ describe('CategoriesPage inbox refresh', () => {
   }
   afterEach(() => vi.useRealTimers());
 
-  it('polls every 2000 ms while shown, first at 2000 ms, and stops when left', async () => {
+  it('polls every 2000 ms while shown, first at 2000 ms, its badge from its own count, and stops when left', async () => {
     vi.useFakeTimers();
     const p = page(false);
+    // Another caller (the side menu) has counted already: the page still waits for its own count.
+    TestBed.inject(NotificationStore).count.set(5);
     p.ionViewWillEnter();
     // The inbox's code loads once the first screen is drawn; its poll starts then.
     await vi.dynamicImportSettled();

@@ -7,7 +7,6 @@ import { nextTask } from '../core/next-task';
 import type { NotificationRecord } from '../domain/notification-record';
 import { CategoryKey, ProductCategory } from '../domain/product-category';
 import type { NotificationStore } from '../shared/notification-store.service';
-import { UNREAD_COUNT } from '../shared/unread-count';
 
 /** The banner picture of each category's tile. */
 const BANNERS: Readonly<Record<CategoryKey, string>> = {
@@ -34,23 +33,20 @@ export class CategoriesPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly runtime = inject(DeviceRuntime);
   private readonly firstScreen = inject(FirstScreen);
-  private readonly unread = inject(UNREAD_COUNT);
 
   /** Base of every server request path: the one API base URL setting of the app. */
   readonly apiBaseUrl = inject(API_BASE_URL);
   notification_listing: NotificationRecord[] = [];
+  /** The unread count of this page's last refresh that counted; the bell's badge shows it. */
+  countNotification?: number;
   refreshId?: ReturnType<typeof setInterval>;
   readonly tiles = CATEGORY_TILES;
 
-  /** This page as an inbox caller: it keeps its own last server list. */
+  /** This page as an inbox caller: it keeps its own last server list and its own count. */
   private readonly inboxCaller = {
     onServerList: (list: NotificationRecord[]) => (this.notification_listing = list),
+    onCount: (count: number) => (this.countNotification = count),
   };
-
-  /** The unread count the bell's badge shows. */
-  get countNotification(): number | undefined {
-    return this.unread();
-  }
 
   /** Whether the page is on screen: its poll runs from `ionViewWillEnter` to `ionViewDidLeave`. */
   private shown = false;
@@ -129,6 +125,8 @@ export class CategoriesPage implements OnInit {
 
   /** The prune step of the inbox refresh, on this page's last server list. */
   removeNotification(): Promise<number> {
-    return this.loadInbox().then((inbox) => inbox.removeNotification(this.notification_listing));
+    return this.loadInbox()
+      .then((inbox) => inbox.removeNotification(this.notification_listing))
+      .then((count) => (this.countNotification = count));
   }
 }

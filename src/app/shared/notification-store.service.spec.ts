@@ -236,19 +236,24 @@ describe('NotificationStore', () => {
     },
   );
 
-  it('keeps the unread count that every badge shows, and polls every 2000 ms until stopped', async () => {
+  it('keeps the shared unread count, hands each poll its own, and polls every 2000 ms until stopped', async () => {
     expect(store.count()).toBeUndefined();
     await refresh([n(1), n(2)]);
     expect(store.count()).toBe(2);
     get.mockResolvedValue(answer([n(1), n(2), n(3)]));
     const seen: unknown[] = [];
-    const poll = store.startPoll({ onServerList: (list) => seen.push(list.length) });
+    const counted: number[] = [];
+    const poll = store.startPoll({
+      onServerList: (list) => seen.push(list.length),
+      onCount: (count) => counted.push(count),
+    });
     await vi.advanceTimersByTimeAsync(1999);
     expect(get).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(get).toHaveBeenCalledTimes(2);
+    expect(counted).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
-    expect([store.count(), seen]).toEqual([3, [3]]);
+    expect([store.count(), seen, counted]).toEqual([3, [3], [3]]);
     store.stopPoll(poll);
     await vi.advanceTimersByTimeAsync(10000);
     expect(get).toHaveBeenCalledTimes(2);
@@ -309,10 +314,15 @@ describe('NotificationStore', () => {
     expect(heard).toEqual([2, 12, 22, 32, 42, 52, 62, 72]);
     // One joining during the wait before the recount hears the list at once.
     let late: number | undefined;
-    const joinedLate = store.joinRefresh({ onServerList: (list) => (late = list.length) });
+    let lateCount: number | undefined;
+    const joinedLate = store.joinRefresh({
+      onServerList: (list) => (late = list.length),
+      onCount: (count) => (lateCount = count),
+    });
     expect(late).toBe(2);
     await vi.advanceTimersByTimeAsync(500);
     expect(await Promise.all([...menu, joinedLate])).toEqual(Array(9).fill(2));
+    expect(lateCount).toBe(2);
     expect(get).toHaveBeenCalledTimes(1);
 
     // A menu refresh of its own once none waits, and the poll issues none while it waits.

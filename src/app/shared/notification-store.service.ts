@@ -16,10 +16,18 @@ export interface NotificationRefreshOptions {
   afterPrune?: () => void;
   /** Receives the server's list of this refresh (the caller's last server list). */
   onServerList?: (list: NotificationRecord[]) => void;
+  /** Receives the unread count of this refresh once it has counted (the caller's own count). */
+  onCount?: (count: number) => void;
 }
 
-/** A caller of a shared refresh: it hears the server's list of the refresh, and when the prune is written. */
-export type InboxListener = Pick<NotificationRefreshOptions, 'onServerList' | 'afterPrune'>;
+/**
+ * A caller of a shared refresh: it hears the server's list of the refresh, when the prune is written, and
+ * the count of the refresh.
+ */
+export type InboxListener = Pick<
+  NotificationRefreshOptions,
+  'onServerList' | 'afterPrune' | 'onCount'
+>;
 
 /** A refresh that several callers wait for. */
 interface SharedRefresh {
@@ -77,6 +85,19 @@ export function serverNotifications(answer: unknown): NotificationRecord[] | und
   return found ? list : undefined;
 }
 
+/** The count of a refresh, also handed to the caller that waits for it when it counted. */
+function hearCount(
+  running: Promise<number | undefined>,
+  caller: InboxListener,
+): Promise<number | undefined> {
+  const hear = caller.onCount;
+  if (!hear) return running;
+  return running.then((count) => {
+    if (count !== undefined) hear(count);
+    return count;
+  });
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -91,7 +112,10 @@ export class NotificationStore {
   private readonly network = inject(NetworkStatus);
   private readonly dialogs = inject(Dialogs);
 
-  /** The unread count every badge shows (its home is `UNREAD_COUNT`); a failed refresh leaves it as it was. */
+  /**
+   * The unread count of the latest refresh that counted, whoever asked (its home is `UNREAD_COUNT`); a failed
+   * refresh leaves it as it was. The side menu's badge shows it; a page's badge shows the page's own count.
+   */
   readonly count = inject(UNREAD_COUNT);
 
   /** The refresh a poll tick or the side menu started, while it has not ended: later ones join it. */
@@ -122,6 +146,7 @@ export class NotificationStore {
         joined.callers.push(caller);
         if (joined.list) caller.onServerList?.(joined.list);
         if (joined.pruned) caller.afterPrune?.();
+        return hearCount(joined.running, caller);
       }
       return joined.running;
     }
@@ -142,7 +167,7 @@ export class NotificationStore {
     void shared.running.finally(() => {
       if (this.waiting === shared) this.waiting = undefined;
     });
-    return shared.running;
+    return hearCount(shared.running, caller);
   }
 
   stopPoll(id: ReturnType<typeof setInterval> | undefined): void {
@@ -191,11 +216,13 @@ export class NotificationStore {
       options.afterMerge?.();
       if (firstCount !== undefined) {
         this.count.set(firstCount);
+        options.onCount?.(firstCount);
         return firstCount;
       }
 
       await sleep(RECOUNT_DELAY_MS);
       const count = await this.removeNotification(server);
+      options.onCount?.(count);
       options.afterPrune?.();
       return count;
     } catch (error) {

@@ -378,7 +378,7 @@ describe('ProductListingPage entry', () => {
   let page: ProductListingPage;
   let kv: MemoryKeyValueStore;
   const post = vi.fn(async () => ({ data: { product_listing: [] } }));
-  const refresh = vi.fn(async () => 12);
+  const refresh = vi.fn(async (): Promise<number | undefined> => 12);
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -424,6 +424,22 @@ describe('ProductListingPage entry', () => {
     page.ionViewDidLeave();
     await vi.advanceTimersByTimeAsync(4000);
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it("the badge shows the page's own count: none before its first refresh, whatever others counted", async () => {
+    // Another caller (the home page, the side menu) has counted already.
+    TestBed.inject(NotificationStore).count.set(5);
+    page.onQueryParams({ title: 'Air Purifiers' });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(page.countNotification).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.countNotification).toBe(12);
+    // A refresh that does not count (offline, failed) leaves the badge as it was.
+    refresh.mockResolvedValueOnce(undefined);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.countNotification).toBe(12);
+    page.ionViewDidLeave();
   });
 
   it('a title that is no list title keeps the previous tab and sends the empty body', async () => {

@@ -164,6 +164,8 @@ export class ProductListingPage
   pdf_link?: string;
 
   notification_listing: NotificationRecord[] = [];
+  /** The unread count of this page's last refresh that counted; the header badge shows it. */
+  countNotification?: number;
   refreshId?: ReturnType<typeof setInterval>;
   subscriptions?: Subscription;
   listing?: ProductListingModel;
@@ -180,11 +182,6 @@ export class ProductListingPage
 
   get myapp() {
     return this.appRoot.myapp;
-  }
-
-  /** The unread count the header badge shows. */
-  get countNotification(): number | undefined {
-    return this.notifications.count();
   }
 
   @HostBinding('class.is-shell')
@@ -334,15 +331,19 @@ export class ProductListingPage
     }, REFRESH_WAIT_MS);
   }
 
-  /** This page as an inbox caller: it keeps its own last server list. */
+  /** This page as an inbox caller: it keeps its own last server list and its own count. */
   private readonly inboxCaller = {
     onServerList: (list: NotificationRecord[]) => (this.notification_listing = list),
+    onCount: (count: number) => (this.countNotification = count),
   };
 
   /** The inbox refresh for the header badge. */
   getCountNotification = () => this.notifications.refresh(this.inboxCaller);
   /** The prune step of the inbox refresh, on this page's last server list. */
-  removeNotification = () => this.notifications.removeNotification(this.notification_listing);
+  removeNotification = () =>
+    this.notifications
+      .removeNotification(this.notification_listing)
+      .then((count) => (this.countNotification = count));
 
   // ---- Filter -----------------------------------------------------------------------------------------
 

@@ -1,6 +1,5 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { UNREAD_COUNT } from '../unread-count';
 
 /**
  * The least height of the bar in px by the toolkit's look ("ios" or "md"); a status bar above it only makes
@@ -16,12 +15,13 @@ export type HeaderButton = (typeof HEADER_BUTTONS)[number];
 
 /**
  * The header bar of the dealer screens, in the primary colour: the side-menu button (or a back button), the
- * logo in the middle, and the chosen icons at the end. The unread badge shows the inbox count
- * (`UNREAD_COUNT`) (nothing while it is 0 or not yet counted).
+ * logo in the middle, and the chosen icons at the end. The unread badge shows the page's own unread count
+ * (`count`): nothing while it is 0 or the page has not counted yet.
  *
- * Usage: `<app-page-header [buttons]="['notifications', 'favourites']"></app-page-header>` (home page),
- * `<app-page-header [menuBadge]="true" [buttons]="['search', 'favourites', 'home']"
- *   (searchTap)="onClickSearch(title)" (favouritesTap)="onClickFavouritesIcon()"></app-page-header>` (listing),
+ * Usage: `<app-page-header [count]="countNotification" [buttons]="['notifications', 'favourites']">
+ *   </app-page-header>` (home page), `<app-page-header [menuBadge]="true" [count]="countNotification"
+ *   [buttons]="['search', 'favourites', 'home']" (searchTap)="onClickSearch(title)"
+ *   (favouritesTap)="onClickFavouritesIcon()"></app-page-header>` (listing),
  * `<app-page-header start="back" [buttons]="['home']"></app-page-header>` (a screen opened from another).
  * Content placed inside the element stands below the bar, still in the header (a screen's own title bar).
  */
@@ -65,8 +65,8 @@ export class PageHeaderComponent {
   /** The heart ("heart-outline") was tapped; bound, it replaces the header's own opening of "/favourites". */
   @Output() readonly favouritesTap = new EventEmitter<void>();
 
-  /** The unread count every badge shows. */
-  readonly count = inject(UNREAD_COUNT);
+  /** The page's unread count for its badge; unset until the page's first count. */
+  @Input() count?: number;
 
   onFavourites(): void {
     if (this.favouritesTap.observed) this.favouritesTap.emit();

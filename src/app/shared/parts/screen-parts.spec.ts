@@ -18,10 +18,11 @@ import { ScreenPartsModule } from './screen-parts.module';
 
 @Component({
   template: `
-    <app-page-header class="plain" [buttons]="buttons"></app-page-header>
+    <app-page-header class="plain" [count]="count" [buttons]="buttons"></app-page-header>
     <app-page-header
       class="handled"
       [menuBadge]="true"
+      [count]="count"
       [buttons]="['search', 'favourites']"
       (searchTap)="taps.push('search')"
       (favouritesTap)="taps.push('favourites')"
@@ -72,6 +73,7 @@ import { ScreenPartsModule } from './screen-parts.module';
 })
 class HostComponent {
   buttons: HeaderButton[] = ['notifications', 'favourites'];
+  count?: number;
   row: ProductSummary = { ID: 7, SKUCode: 'AC-7', ProductTitle: 'Polar', MRP: 1234567 };
   defaultPicture = false;
   compareMode = false;
@@ -125,7 +127,7 @@ describe('screen parts', () => {
   };
   const texts = (selector: string) => all(selector).map((e) => e.textContent);
 
-  it('page header: the end icons in the given order, the badges following the inbox count', () => {
+  it("page header: the end icons in the given order, the badges following the page's count", () => {
     expect(all('.plain ion-buttons[slot=end] ion-button').map((b) => b.dataset['button'])).toEqual([
       'notifications',
       'favourites',
@@ -136,12 +138,15 @@ describe('screen parts', () => {
       [0, []],
       [7, ['7']],
     ] as const) {
-      inbox.count.set(count);
-      fixture.detectChanges();
+      set({ count });
       expect(texts('.plain .bell .bedge-notification'), `bell at ${count}`).toEqual(badge);
       expect(texts('.handled .menu-badge .bedge-notification'), `menu at ${count}`).toEqual(badge);
     }
     expect(all('.plain .menu-badge .bedge-notification')).toEqual([]);
+    // The inbox's shared count is not what a page's badge shows.
+    inbox.count.set(3);
+    set({ count: undefined });
+    expect(all('.bedge-notification')).toEqual([]);
     set({ buttons: ['compare', 'home'] });
     expect(all('.plain ion-button').map((b) => b.dataset['button'])).toEqual(['compare', 'home']);
   });

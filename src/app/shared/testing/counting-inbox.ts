@@ -17,6 +17,7 @@ export function countingInbox(
     if (count !== undefined) {
       options?.onServerList?.(serverList);
       store.count.set(count);
+      options?.onCount?.(count);
     }
     return count;
   };
