@@ -37,47 +37,71 @@ function measureHeader(page, host) {
   return page.$eval(host, (root) => {
     const box = (e) => {
       const r = e.getBoundingClientRect();
-      return { width: r.width, centreX: r.left + r.width / 2, centreY: r.top + r.height / 2 };
+      return {
+        top: r.top,
+        bottom: r.bottom,
+        width: r.width,
+        height: r.height,
+        centreX: r.left + r.width / 2,
+        centreY: r.top + r.height / 2,
+      };
     };
-    const logo = root.querySelector('img.logo');
+    const logo = /** @type {HTMLImageElement} */ (root.querySelector('img.logo'));
     return {
       bar: box(root.querySelector('ion-toolbar')),
-      logo: { ...box(logo), drawn: logo.complete && logo.naturalWidth > 0 },
+      logo: {
+        ...box(logo),
+        drawn: logo.complete && logo.naturalWidth > 0,
+        ratio: logo.naturalWidth / logo.naturalHeight,
+        marginTop: getComputedStyle(logo).marginTop,
+      },
       controls: [
-        ...root.querySelectorAll('ion-back-button, ion-buttons[slot="end"] ion-button'),
+        ...root.querySelectorAll(
+          'ion-back-button, ion-menu-button, ion-buttons[slot="end"] ion-button',
+        ),
       ].map((c) => {
         const r = c.getBoundingClientRect();
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return { name: c.dataset.button ?? 'back', hit: c.contains(hit) };
+        return {
+          name: /** @type {HTMLElement} */ (c).dataset.button ?? c.localName,
+          hit: c.contains(hit),
+        };
       }),
     };
   });
 }
 
-describe('details screen', () => {
-  test('the header logo is centred on the bar at 70 % of its width (30 % lying), under tappable controls', async () => {
+/** The logo lies whole inside the bar and is centred on it from side to side. */
+function assertWholeAndCentred({ bar, logo }, at) {
+  assert.ok(logo.drawn, `the logo picture is drawn ${at}`);
+  assert.ok(logo.top >= bar.top - 0.5 && logo.bottom <= bar.bottom + 0.5, `logo cut ${at}`);
+  assert.ok(Math.abs(logo.centreX - bar.centreX) <= 1, `logo centre ${logo.centreX} ${at}`);
+  // The picture keeps its own proportions.
+  assert.ok(Math.abs(logo.width / logo.height - logo.ratio) < 0.05, `logo ratio ${at}`);
+}
+
+const LYING_PHONE = { width: 844, height: 390 };
+
+describe('header logos', () => {
+  test('upright, the details logo is 70 % of the bar, or as high as the bar where that is less', async () => {
     const { page, context } = await openDetails();
-    /** @type {[{ width: number, height: number }, number][]} */
-    const views = [
-      [{ width: 390, height: 844 }, 0.7],
-      [{ width: 844, height: 390 }, 0.3],
-    ];
-    for (const [viewport, share] of views) {
+    for (const viewport of [
+      { width: 360, height: 740 },
+      { width: 390, height: 844 },
+      { width: 820, height: 1180 },
+    ]) {
       await page.setViewportSize(viewport);
       await page.waitForTimeout(200);
-      const { bar, logo, controls } = await measureHeader(page, `${details} app-page-header`);
-      const at = `at ${viewport.width} px`;
+      const header = await measureHeader(page, `${details} app-page-header`);
+      const { bar, logo, controls } = header;
+      const at = `at ${viewport.width} × ${viewport.height}`;
       assert.equal(bar.width, viewport.width);
-      assert.ok(logo.drawn, 'the logo picture is drawn');
-      assert.ok(
-        Math.abs(logo.width / bar.width - share) < 0.005,
-        `logo share ${logo.width / bar.width} ${at}`,
-      );
-      assert.ok(Math.abs(logo.centreX - bar.centreX) <= 1, `logo centre ${logo.centreX} ${at}`);
-      // Upright, the picture is also centred from top to bottom (lying, it moves down 5 px).
-      if (share === 0.7) assert.ok(Math.abs(logo.centreY - bar.centreY) <= 1);
+      assertWholeAndCentred(header, at);
+      assert.ok(Math.abs(logo.centreY - bar.centreY) <= 1, `logo middle ${logo.centreY} ${at}`);
+      const wanted = Math.min(0.7 * bar.width, bar.height * logo.ratio);
+      assert.ok(Math.abs(logo.width - wanted) <= 1.5, `logo ${logo.width} × ${logo.height} ${at}`);
       assert.deepEqual(controls, [
-        { name: 'back', hit: true },
+        { name: 'ion-back-button', hit: true },
         { name: 'compare', hit: true },
         { name: 'favourites', hit: true },
         { name: 'home', hit: true },
@@ -87,6 +111,45 @@ describe('details screen', () => {
     await context.close();
   });
 
+  test('lying, every header logo is 30 % of the bar with a 5 px top margin, whole and centred', async () => {
+    const { page, context } = await openDetails();
+    await page.setViewportSize(LYING_PHONE);
+    /** @type {[string, string, string[]][]} */
+    const screens = [
+      ['/', 'app-categories', ['ion-menu-button', 'notifications', 'favourites']],
+      [
+        '/product?title=Air%20Coolers',
+        'app-product-listing',
+        ['ion-menu-button', 'search', 'favourites', 'home'],
+      ],
+      [page.url(), details, ['ion-back-button', 'compare', 'favourites', 'home']],
+    ];
+    for (const [address, screen, controls] of screens) {
+      await page.goto(new URL(address, demo.origin).href);
+      await page.locator(`${screen} app-page-header img.logo`).waitFor();
+      await waitForNoLoading(page);
+      await page.waitForTimeout(300);
+      const header = await measureHeader(page, `${screen} app-page-header`);
+      const { bar, logo } = header;
+      const at = `on ${screen}`;
+      assert.equal(bar.width, LYING_PHONE.width);
+      assertWholeAndCentred(header, at);
+      assert.ok(Math.abs(logo.width / bar.width - 0.3) < 0.005, `logo share ${logo.width} ${at}`);
+      assert.equal(logo.marginTop, '5px', at);
+      assert.ok(logo.top - bar.top >= 4.5, `logo top ${logo.top - bar.top} ${at}`);
+      assert.deepEqual(
+        header.controls,
+        controls.map((name) => ({ name, hit: true })),
+        at,
+      );
+      await screenshot(page, `looks-lying-${screen}`);
+    }
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+});
+
+describe('details screen', () => {
   test('the compare panel has the key-feature panel’s frame', async () => {
     // Three other coolers are compared already, so the compare add is refused and opens the panel.
     const { page, context } = await openDetails(3);

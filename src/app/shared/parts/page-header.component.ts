@@ -41,8 +41,9 @@ export class PageHeaderComponent {
   /** A title in the middle of the bar in place of the logo. */
   @Input() heading?: string;
   /**
-   * The logo centred on the whole bar at 70 % of its width (the details screen), rather than filling the
-   * room between the controls. It lies under the controls, which stay tappable.
+   * Upright, the logo centred on the whole bar at 70 % of its width, kept within the bar's height (the
+   * details screen), rather than filling the room between the controls. It lies under the controls, which
+   * stay tappable. Lying, it is sized like every header logo.
    */
   @Input() wideLogo = false;
   /** The drop shadow under the header; off, the bar ends without a line. */
