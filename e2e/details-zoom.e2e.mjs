@@ -55,24 +55,46 @@ async function openDetailsFromListing(page, id) {
 }
 
 /**
- * Records from now on, in `window.__overlays`, each loading indicator put up and each toast shown, with the
- * number of indicators still in the page at the moment the toast came.
+ * Records from now on, in `window.__overlays`, each loading indicator put up (numbered from 1) and each toast
+ * shown, with the numbers of the indicators still in the page at the moment the toast came.
  */
 function recordOverlays(page) {
   return page.evaluate(() => {
     const log = (window.__overlays = []);
+    let made = 0;
     new MutationObserver((mutations) => {
       for (const m of mutations)
         for (const node of m.addedNodes) {
-          if (node.nodeName === 'ION-LOADING') log.push('indicator');
-          if (node.nodeName === 'ION-TOAST')
-            log.push(
-              `toast "${/** @type {IonOverlayElement} */ (node).message}" over ` +
-                `${document.querySelectorAll('ion-loading').length} indicators`,
+          if (!(node instanceof HTMLElement)) continue;
+          if (node.localName === 'ion-loading') {
+            node.dataset.recorded = String(++made);
+            log.push({ indicator: made });
+          }
+          if (node.localName === 'ion-toast') {
+            const up = [...document.querySelectorAll('ion-loading')].map((l) =>
+              Number(/** @type {HTMLElement} */ (l).dataset.recorded),
             );
+            log.push({ toast: /** @type {IonOverlayElement} */ (node).message, up });
+          }
         }
     }).observe(document, { childList: true, subtree: true });
   });
+}
+
+/**
+ * The load's own indicator, the first one put up since `recordOverlays`, has gone when the connection
+ * toast comes (the compare panel's list read has an indicator of its own, which may still be up).
+ */
+async function assertIndicatorGoneBeforeToast(page) {
+  const overlays = await page.evaluate(() => window.__overlays);
+  assert.deepEqual(overlays[0], { indicator: 1 }, JSON.stringify(overlays));
+  const toasts = overlays.filter((o) => 'toast' in o);
+  assert.equal(toasts.length, 1, JSON.stringify(overlays));
+  assert.equal(toasts[0].toast, CONNECTION);
+  assert.ok(
+    !toasts[0].up.includes(1),
+    `the load's indicator is still up: ${JSON.stringify(overlays)}`,
+  );
 }
 
 /** Swipes the picture slides one picture to the left, as a finger would. */
@@ -434,10 +456,7 @@ describe('product details', () => {
     await connectionToasts(2);
     await waitForNoLoading(page);
     // Its "Please wait" has gone before the toast comes.
-    assert.deepEqual(
-      (await page.evaluate(() => window.__overlays)).filter((o) => o.startsWith('toast')),
-      [`toast "${CONNECTION}" over 0 indicators`],
-    );
+    await assertIndicatorGoneBeforeToast(page);
     const shown = `${details}:not(.ion-page-hidden)`;
     assert.equal(await page.locator(`${shown} app-page-header`).count(), 1);
     assert.equal(await page.locator(`${shown} .body`).count(), 0);
@@ -461,12 +480,7 @@ describe('product details', () => {
       (text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text),
       CONNECTION,
     );
-    const overlays = await page.evaluate(() => window.__overlays);
-    assert.ok(overlays[0] === 'indicator', `order: ${overlays}`);
-    assert.deepEqual(
-      overlays.filter((o) => o.startsWith('toast')),
-      [`toast "${CONNECTION}" over 0 indicators`],
-    );
+    await assertIndicatorGoneBeforeToast(page);
     assert.equal(await page.locator(`${details}:not(.ion-page-hidden) .body`).count(), 0);
     await context.close();
   });

@@ -38,7 +38,7 @@ declare global {
     __workerMessages: (string | undefined)[];
     __favouriteWrites: number;
     __indicators: string[];
-    __overlays: string[];
+    __overlays: ({ indicator: number } | { toast: string; up: number[] })[];
     __indicatorObserver?: MutationObserver;
     __shares: {
       title?: string;

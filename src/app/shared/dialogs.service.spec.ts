@@ -98,25 +98,15 @@ describe('Dialogs loading indicator', () => {
     expect(again.steps).toEqual([]);
   });
 
-  it('dismissed once opening, it still closes when open, and only once', async () => {
+  it('dismissed before it has finished opening, it still closes once open, and only once', async () => {
     const handle = await TestBed.inject(Dialogs).loading('Please wait');
-    await nextFrame();
     const first = handle.dismiss();
     const second = handle.dismiss();
+    await nextFrame();
     expect(loading.steps).toEqual(['present']);
     loading.finishOpening();
     await Promise.all([first, second]);
     expect(loading.steps).toEqual(['present', 'opened', 'dismiss']);
-  });
-
-  it('dismissed before its frame, it is never shown: its element goes at once', async () => {
-    const handle = await TestBed.inject(Dialogs).loading('Please wait');
-    expect(loading.element.isConnected).toBe(true);
-    await handle.dismiss();
-    expect(loading.element.isConnected).toBe(false);
-    await nextFrame();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(loading.steps).toEqual([]);
   });
 });
 
@@ -139,20 +129,13 @@ describe('Dialogs work under an indicator', () => {
 
   const frame = () => new Promise((resolve) => setTimeout(resolve, 60));
 
-  /** Work that ends, well or badly, once the indicator has begun to open; it records its end. */
-  const lateWork = (steps: string[], outcome: () => Promise<string>) => async () => {
-    await vi.waitFor(() => expect(loading.steps).toContain('present'));
-    steps.push('work ends');
-    return outcome();
-  };
-
   it.each([
     ['ends', async () => 'done', 'done'],
     ['fails', async () => Promise.reject(new Error('read failed')), 'read failed'],
   ])(
     'the work starts before the indicator is made; when it %s the indicator closes',
     async (_, body, outcome) => {
-      const work = vi.fn(lateWork(loading.steps, body));
+      const work = vi.fn(body);
       const run = TestBed.inject(Dialogs).whileLoading('Please wait', work);
       expect(work).toHaveBeenCalledOnce();
       await vi.waitFor(() => expect(made).toBeDefined());
@@ -160,7 +143,7 @@ describe('Dialogs work under an indicator', () => {
       await frame();
       loading.finishOpening();
       await expect(run.catch((error: Error) => error.message)).resolves.toBe(outcome);
-      expect(loading.steps).toEqual(['present', 'work ends', 'opened', 'dismiss']);
+      expect(loading.steps).toEqual(['present', 'opened', 'dismiss']);
     },
   );
 
@@ -170,39 +153,21 @@ describe('Dialogs work under an indicator', () => {
   ])(
     'what the work hands over for after the close runs once the indicator has gone, when it %s',
     async (_, body) => {
+      const steps = loading.steps;
       const run = TestBed.inject(Dialogs).whileLoading('Please wait', async (afterClose) => {
-        afterClose(() => loading.steps.push('toast 1'));
-        afterClose(() => loading.steps.push('toast 2'));
-        return lateWork(loading.steps, body)();
+        afterClose(() => steps.push('toast 1'));
+        afterClose(() => steps.push('toast 2'));
+        steps.push('work ends');
+        return body();
       });
+      // The work ends at once, before the indicator has even been made: it still opens, then closes first.
       await vi.waitFor(() => expect(made).toBeDefined());
       made?.();
       await frame();
-      expect(loading.steps).toEqual(['present', 'work ends']);
+      expect(steps).toEqual(['work ends', 'present']);
       loading.finishOpening();
       await run.catch(() => undefined);
-      expect(loading.steps).toEqual([
-        'present',
-        'work ends',
-        'opened',
-        'dismiss',
-        'toast 1',
-        'toast 2',
-      ]);
+      expect(steps).toEqual(['work ends', 'present', 'opened', 'dismiss', 'toast 1', 'toast 2']);
     },
   );
-
-  it('work that ends before the indicator is up shows none, and its toast follows at once', async () => {
-    const run = TestBed.inject(Dialogs).whileLoading('Please wait', async (afterClose) => {
-      afterClose(() => loading.steps.push('toast'));
-      throw new Error('offline');
-    });
-    await vi.waitFor(() => expect(made).toBeDefined());
-    made?.();
-    await expect(run).rejects.toThrow('offline');
-    expect(loading.steps).toEqual(['toast']);
-    expect(loading.element.isConnected).toBe(false);
-    await frame();
-    expect(loading.steps).toEqual(['toast']);
-  });
 });

@@ -77,26 +77,21 @@ export class Dialogs {
   }
 
   /**
-   * Shows a blocking "Please wait"-style indicator; the caller dismisses it on every path. Dismissed before
-   * it has begun to open, it is never shown; once opening, it closes when it is open. `dismiss` resolves
-   * when it has gone, so a message shown after it follows the indicator.
+   * Shows a blocking "Please wait"-style indicator; the caller dismisses it on every path. `dismiss`
+   * resolves when it has gone (one still opening closes once open), so a message shown after it follows the
+   * indicator.
    */
   async loading(message: string): Promise<LoadingHandle> {
     const loading = await (
       await this.loadingController()
     ).create({ message, keyboardClose: false });
     let dismissed = false;
-    let opening = false;
     // Moving the focus makes the browser restyle and lay out the page at once. Presented at the next frame,
     // before that frame is painted, the indicator still shows in a new screen's first frame without paying
     // for the screen's layout in the task that created it. The toolkit would also move the focus into the
     // indicator in the frame its opening ends, which on a tap is the frame the screen change ends too, so
     // both screens were restyled twice there; the indicator takes the focus in the task after instead.
-    const shown = nextFrame().then(() => {
-      if (dismissed) return;
-      opening = true;
-      return loading.present();
-    });
+    const shown = nextFrame().then(() => loading.present());
     void shown
       .then(() => nextTask())
       .then(() => {
@@ -107,11 +102,6 @@ export class Dialogs {
       dismiss: async () => {
         if (dismissed) return;
         dismissed = true;
-        // Not yet opening: the wait ended within the frame, so it is never shown at all.
-        if (!opening) {
-          loading.remove();
-          return;
-        }
         await shown.catch(() => undefined);
         await loading.dismiss().catch(() => undefined);
       },
