@@ -15,6 +15,8 @@ import {
   COMPARE_TITLE_KEY,
   CompareListStore,
   buildCompareEntry,
+  EMPTY_OR_ZERO_IS_BLANK,
+  EMPTY_TEXT_IS_BLANK,
   newCompareEntry,
   toggleTick,
 } from './compare-list-store.service';
@@ -384,6 +386,21 @@ describe('buildCompareEntry', () => {
     });
     expect(skus).toEqual(['CCL-TOW64']);
   });
+
+  it.each([
+    { rule: 'the details rule', isBlank: EMPTY_TEXT_IS_BLANK, values: ['-', 0, '0', ' '] },
+    { rule: "the listing's rule", isBlank: EMPTY_OR_ZERO_IS_BLANK, values: ['-', '-', '0', ' '] },
+  ])(
+    '$rule writes "-" for the values it calls blank, every other as sent',
+    ({ isBlank, values }) => {
+      const built = buildCompareEntry(
+        { a: ['A', ''], b: ['B', 0], c: ['C', '0'], d: ['D', ' '] },
+        undefined,
+        isBlank,
+      );
+      expect(built.productSpecifications.map((row) => row.value)).toEqual(values);
+    },
+  );
 
   it('a record without price or usp gives the empty price and an empty usp list', () => {
     const built = buildCompareEntry({ id: ['ID', 7], Image: [] });

@@ -45,10 +45,12 @@ const NOT_DETAIL_ROWS = new Set([
   'usp',
 ]);
 
-/** A detail row's value as shown and stored: "-" for the empty text; anything else, 0 too, as sent. */
-function specValue(value: unknown): unknown {
-  return value === '' ? '-' : value;
-}
+/** Which values of a product record a compare entry's rows write as "-". */
+export type BlankValue = (value: unknown) => boolean;
+/** The details page's rule: only the empty text is blank; 0 is shown as 0. */
+export const EMPTY_TEXT_IS_BLANK: BlankValue = (value) => value === '';
+/** The listing's compare add: the empty text and the number 0 are both blank. */
+export const EMPTY_OR_ZERO_IS_BLANK: BlankValue = (value) => value === '' || value === 0;
 
 /** A new entry with every member empty. */
 export function newCompareEntry(): CompareEntry {
@@ -66,11 +68,13 @@ export function newCompareEntry(): CompareEntry {
 
 /**
  * Builds the compare entry of one product record (members that are label-value pairs, plus `Image`,
- * `brochures`, `reasons_to_buy` and `usp`), walking its members in order. `onSku` hears the SKU code.
+ * `brochures`, `reasons_to_buy` and `usp`), walking its members in order. `onSku` hears the SKU code;
+ * a row whose value `isBlank` says is blank is written as "-", any other as sent.
  */
 export function buildCompareEntry(
   record: Record<string, unknown>,
   onSku?: (sku: unknown) => void,
+  isBlank: BlankValue = EMPTY_TEXT_IS_BLANK,
 ): CompareEntry {
   const entry = newCompareEntry();
   const images = record['Image'];
@@ -87,7 +91,7 @@ export function buildCompareEntry(
     if (!NOT_DETAIL_ROWS.has(code)) {
       entry.productSpecifications.push({
         title: member[0],
-        value: specValue(value),
+        value: isBlank(value) ? '-' : value,
       });
     }
   }

@@ -112,6 +112,19 @@ describe('ListingCompare', () => {
     expect(dialogs.openLoadings()).toEqual([]);
   });
 
+  it('the stored entry writes "-" for an empty value and for 0', async () => {
+    post.mockResolvedValueOnce({
+      data: { product_details: { ...record(9), tank: ['Tank (L)', 0], media: ['Media', ''] } },
+    });
+    await compare.getProductaddToCompare({ ID: 9 });
+    await vi.waitFor(() => expect(storedIds()).toEqual([9]));
+    const [stored] = kv.data.get('compareList') as CompareEntry[];
+    expect(stored.productSpecifications.slice(-2)).toEqual([
+      { title: 'Tank (L)', value: '-' },
+      { title: 'Media', value: '-' },
+    ]);
+  });
+
   it('a product already listed shows the alert; offline, "Please wait" only', async () => {
     kv.data.set('compareList', [entry(9), entry(2), entry(3)]);
     const alert = vi.spyOn(compare, 'showAlertErrorAlreadyAdd').mockResolvedValue({} as never);

@@ -10,6 +10,7 @@ import { isRecord, logFailure, readMembers } from '../../domain/api-answers';
 import {
   CompareListStore,
   buildCompareEntry,
+  EMPTY_OR_ZERO_IS_BLANK,
   newCompareEntry,
 } from '../../shared/compare-list-store.service';
 import { COMPARE_ALREADY_ADDED_TEXT, type CompareEntry } from '../../domain/compare-entry';
@@ -99,13 +100,17 @@ export class ListingCompare extends CompareSelection {
 
   /** Builds the compare entry of a product record and admits it. */
   async setData(record: Record<string, unknown>): Promise<void> {
-    this.item = buildCompareEntry(record, (sku) => {
-      if (this.runtime.isNative()) {
-        this.analytics
-          .logEvent('product_view', { product: sku as string })
-          .catch((error) => logFailure('analytics failed', error));
-      }
-    });
+    this.item = buildCompareEntry(
+      record,
+      (sku) => {
+        if (this.runtime.isNative()) {
+          this.analytics
+            .logEvent('product_view', { product: sku as string })
+            .catch((error) => logFailure('analytics failed', error));
+        }
+      },
+      EMPTY_OR_ZERO_IS_BLANK,
+    );
     await this.openpopup(this.item);
   }
 
