@@ -1,7 +1,11 @@
 /** Small helpers shared by the benchmarks. */
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
@@ -81,6 +85,43 @@ export function closeServer(server: {
   });
 }
 
+/** A build served by a demo server of its own from a copy in a temporary folder. */
+export interface ServedBuild {
+  dist: string;
+  folder: string;
+  server: Server;
+  origin: string;
+}
+
+/**
+ * Each of `dists` copied into a folder of its own (named after `prefix`) and served there by its own demo
+ * server on 127.0.0.1. The server is loaded from the project, not bundled: it starts workers from files
+ * beside it.
+ */
+export async function serveBuilds(dists: string[], prefix: string): Promise<ServedBuild[]> {
+  const { createDemoServer } = (await import(
+    pathToFileURL(path.join(projectDir, 'server/app.mjs')).href
+  )) as { createDemoServer: (options: object) => Server };
+  return Promise.all(
+    dists.map(async (dist) => {
+      const folder = mkdtempSync(path.join(tmpdir(), prefix));
+      cpSync(dist, folder, { recursive: true });
+      const server = createDemoServer({ distDir: folder });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      return { dist, folder, server, origin };
+    }),
+  );
+}
+
+/** Stops the servers of `serveBuilds` and removes their folders. */
+export async function closeBuilds(builds: ServedBuild[]): Promise<void> {
+  for (const build of builds) {
+    await closeServer(build.server);
+    rmSync(build.folder, { recursive: true, force: true });
+  }
+}
+
 export const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 /**
@@ -126,3 +167,95 @@ export const FIRST_SCREEN = `new Promise((resolve) => {
   };
   requestAnimationFrame(tick);
 })`;
+
+/** A screen opened by a tap, as `OPEN` measures it. */
+export interface Opened {
+  inPage: number;
+  drawn: number;
+  longTasks: number[];
+  /** When each of `longTasks` began, in ms from the tap. */
+  taskStarts: number[];
+  scripts: number;
+}
+
+/**
+ * Evaluated in a page: taps `tap`, then resolves with the times from the tap at which `count` elements of
+ * `content` (with text) are in the page and the frame in which the first one can be seen (and, where
+ * `pictures` is given, every picture or icon it selects is drawn), the long tasks since the tap and the
+ * number of script files fetched since.
+ */
+export const OPEN = ({
+  tap,
+  content,
+  count,
+  pictures,
+}: {
+  tap: string;
+  content: string;
+  count: number;
+  pictures?: string;
+}) =>
+  new Promise<Opened>((resolve) => {
+    const longTasks: number[] = [];
+    const taskStarts: number[] = [];
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => {
+        longTasks.push(e.duration);
+        taskStarts.push(e.startTime - start);
+      }),
+    );
+    observer.observe({ type: 'longtask' });
+    const found = () =>
+      [...document.querySelectorAll(content)].filter((e) => (e.textContent ?? '').trim());
+    const seen = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + Math.min(box.width / 2, 40);
+      const y = box.top + box.height / 2;
+      if (!box.width || !box.height || y < 0 || y > innerHeight || x > innerWidth) return false;
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(el === top || el.contains(top) || top.contains(el))) return false;
+      for (
+        let at: Element | null = el;
+        at;
+        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)
+      ) {
+        const style = getComputedStyle(at);
+        if (Number(style.opacity) === 0 || style.visibility === 'hidden') return false;
+        if (at.getAnimations().some((a) => a.playState === 'running')) return false;
+      }
+      return true;
+    };
+    // A picture once decoded; an icon once its drawing is in its shadow root.
+    const picturesDrawn = () =>
+      !pictures ||
+      [...document.querySelectorAll(pictures)].every((el) =>
+        el instanceof HTMLImageElement
+          ? el.complete && el.naturalWidth > 0
+          : !!el.shadowRoot?.querySelector('svg'),
+      );
+    const scriptsBefore = new Set(performance.getEntriesByType('resource').map((e) => e.name));
+    let inPage = 0;
+    const start = performance.now();
+    const mutations = new MutationObserver(() => {
+      if (!inPage && found().length >= count) inPage = performance.now() - start;
+    });
+    mutations.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const frame = () => {
+      const all = found();
+      if (all.length >= count && seen(all[0]) && picturesDrawn()) {
+        const drawn = performance.now() - start;
+        mutations.disconnect();
+        if (!inPage) inPage = drawn;
+        // Long tasks are reported after they end: give the observer a moment.
+        setTimeout(() => {
+          observer.disconnect();
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((e) => !scriptsBefore.has(e.name) && e.name.endsWith('.js')).length;
+          resolve({ inPage, drawn, longTasks, taskStarts, scripts });
+        }, 200);
+      } else requestAnimationFrame(frame);
+    };
+    (document.querySelector(tap) as HTMLElement).click();
+    requestAnimationFrame(frame);
+  });

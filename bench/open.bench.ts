@@ -21,14 +21,19 @@
  * Needs a build (`npm run build`); BENCH_DIST picks another build folder, or several separated by commas, run
  * in turn, interleaved, run by run, each against the same plain pages; BENCH_RUNS sets the runs (default 7).
  */
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { goOffline } from '../e2e/offline-routes.mjs';
-import { builtApps, closeServer, launchChromium, median, projectDir } from './bench-utils';
+import {
+  OPEN,
+  type Opened,
+  builtApps,
+  closeBuilds,
+  launchChromium,
+  median,
+  serveBuilds,
+} from './bench-utils';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const RATIO_TARGET = 4;
@@ -57,21 +62,8 @@ const PLAIN_LISTING = plainPage(
   `(a) => Object.values(a)[0].product_listing.slice(0, 20).map(${ROW}).join('')`,
 );
 
-// Loaded from the project, not bundled: the demo server starts workers from files beside it.
-const { createDemoServer } = (await import(
-  pathToFileURL(path.join(projectDir, 'server/app.mjs')).href
-)) as { createDemoServer: (options: object) => import('node:http').Server };
 /** Each build in a folder of its own, with its own demo server; the plain pages are served by the first. */
-const apps = await Promise.all(
-  dists.map(async (dist) => {
-    const folder = mkdtempSync(path.join(tmpdir(), 'corvane-open-'));
-    cpSync(dist, folder, { recursive: true });
-    const server = createDemoServer({ distDir: folder });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    return { dist, folder, server, origin };
-  }),
-);
+const apps = await serveBuilds(dists, 'corvane-open-');
 const { folder, origin } = apps[0];
 writeFileSync(path.join(folder, 'plain-listing.html'), PLAIN_LISTING);
 writeFileSync(
@@ -82,78 +74,6 @@ writeFileSync(
   ),
 );
 const browser = await launchChromium();
-
-interface Opened {
-  inPage: number;
-  drawn: number;
-  longTasks: number[];
-  /** When each of `longTasks` began, in ms from the tap. */
-  taskStarts: number[];
-  scripts: number;
-}
-
-/**
- * Evaluated in a page: taps `tap`, then resolves with the times from the tap at which `count` elements of
- * `content` (with text) are in the page and the frame in which the first one can be seen, the long tasks
- * since the tap and the number of script files fetched since.
- */
-const OPEN = ({ tap, content, count }: { tap: string; content: string; count: number }) =>
-  new Promise<Opened>((resolve) => {
-    const longTasks: number[] = [];
-    const taskStarts: number[] = [];
-    const observer = new PerformanceObserver((list) =>
-      list.getEntries().forEach((e) => {
-        longTasks.push(e.duration);
-        taskStarts.push(e.startTime - start);
-      }),
-    );
-    observer.observe({ type: 'longtask' });
-    const found = () =>
-      [...document.querySelectorAll(content)].filter((e) => (e.textContent ?? '').trim());
-    const seen = (el: Element) => {
-      const box = el.getBoundingClientRect();
-      const x = box.left + Math.min(box.width / 2, 40);
-      const y = box.top + box.height / 2;
-      if (!box.width || !box.height || y < 0 || y > innerHeight || x > innerWidth) return false;
-      const top = document.elementFromPoint(x, y);
-      if (!top || !(el === top || el.contains(top) || top.contains(el))) return false;
-      for (
-        let at: Element | null = el;
-        at;
-        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)
-      ) {
-        const style = getComputedStyle(at);
-        if (Number(style.opacity) === 0 || style.visibility === 'hidden') return false;
-        if (at.getAnimations().some((a) => a.playState === 'running')) return false;
-      }
-      return true;
-    };
-    const scriptsBefore = new Set(performance.getEntriesByType('resource').map((e) => e.name));
-    let inPage = 0;
-    const start = performance.now();
-    const mutations = new MutationObserver(() => {
-      if (!inPage && found().length >= count) inPage = performance.now() - start;
-    });
-    mutations.observe(document.body, { childList: true, subtree: true, characterData: true });
-    const frame = () => {
-      const all = found();
-      if (all.length >= count && seen(all[0])) {
-        const drawn = performance.now() - start;
-        mutations.disconnect();
-        if (!inPage) inPage = drawn;
-        // Long tasks are reported after they end: give the observer a moment.
-        setTimeout(() => {
-          observer.disconnect();
-          const scripts = performance
-            .getEntriesByType('resource')
-            .filter((e) => !scriptsBefore.has(e.name) && e.name.endsWith('.js')).length;
-          resolve({ inPage, drawn, longTasks, taskStarts, scripts });
-        }, 200);
-      } else requestAnimationFrame(frame);
-    };
-    (document.querySelector(tap) as HTMLElement).click();
-    requestAnimationFrame(frame);
-  });
 
 /** Waits until the app's start-up has settled and the network has been quiet for 500 ms. */
 async function settled(page: Page): Promise<void> {
@@ -369,8 +289,5 @@ try {
   );
 } finally {
   await browser.close();
-  for (const app of apps) {
-    await closeServer(app.server);
-    rmSync(app.folder, { recursive: true, force: true });
-  }
+  await closeBuilds(apps);
 }

@@ -1,6 +1,6 @@
 // The app's offline copy in a browser run: the service worker a production build installs once start-up has
-// settled. It answers for the app's own files only; the API, the catalogue's pictures and the sample
-// services go to the network as without it.
+// settled and the app has then been idle a while. It answers for the app's own files only; the API, the
+// catalogue's pictures and the sample services go to the network as without it.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,10 +33,16 @@ const demo = useDemoServer({ distDir: served });
 
 const shown = shownScreen;
 
+/** Whether the page is in the hands of its service worker, once the app has been idle and it installed. */
+const workerInControl = (page) =>
+  page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 });
+
 /** Opens the app with its service worker allowed and waits until the worker holds every file it lists. */
 async function openWithOfflineCopy() {
   const opened = await openApp(demo.origin, { serviceWorkers: 'allow' });
   await waitForStart(opened.page);
+  // Without a request of its own: the page's requests would keep the app from being idle.
+  await workerInControl(opened.page);
   for (let i = 0; ; i++) {
     const missing = await opened.page.evaluate(async () => {
       if (!navigator.serviceWorker.controller) return ['(no worker in control)'];
@@ -135,6 +141,32 @@ describe('the offline copy', () => {
     await screenshot(page, 'offline-copy-restart');
     assert.deepEqual(page.errors, []);
     await goOnline(context);
+    await context.close();
+  });
+
+  test('is installed only once the app has been idle: a dealer tapping puts it off', async () => {
+    await demo.control('reset', {});
+    const { page, context } = await openApp(demo.origin, { serviceWorkers: 'allow' });
+    await waitForStart(page);
+    await homeDrawn(page);
+    // A registered worker, or any file of the copy kept, means the install has begun.
+    const installing = () =>
+      page.evaluate(
+        async () =>
+          !!(await navigator.serviceWorker.getRegistration()) || (await caches.keys()).length > 0,
+      );
+    // A dealer tapping every second, for longer than the app waits; the inbox poll goes on meanwhile.
+    const logo = page.locator('app-categories:not(.ion-page-hidden) app-page-header .logo');
+    for (let tap = 1; tap <= 12; tap++) {
+      await logo.click();
+      await page.waitForTimeout(1000);
+      assert.equal(await installing(), false, `installing after ${tap} taps`);
+    }
+    // Nor just after the last tap; then it installs and takes the page over.
+    await page.waitForTimeout(1500);
+    assert.equal(await installing(), false, 'installing right after the last tap');
+    await workerInControl(page);
+    assert.deepEqual(page.errors, []);
     await context.close();
   });
 

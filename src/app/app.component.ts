@@ -48,8 +48,8 @@ function markStarted(): void {
  * 4. Once drawn: the side menu, the dialogs' code and `AppStartSteps`, whose `platformReady` runs, once
  *    the platform is ready: connection warning, back button, push (native runs), storage permission, then
  *    the database (table reset or create) and the catalogue sync, which is waited for.
- * 5. `started` resolves and `StartUpSettled.settled` with it: work no screen needs yet (the service
- *    worker, fetching other screens' code) starts now.
+ * 5. `started` resolves and `StartUpSettled.settled` with it: work no screen needs yet starts now
+ *    (fetching other screens' code), or once the app has then been idle a while (the service worker).
  */
 @Component({
   selector: 'app-root',

@@ -36,7 +36,7 @@ import { provideIonic } from './ui/provide-ionic';
     provideCoreServices(),
     provideShellSettings(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The service worker: production builds in a browser, once start-up has settled.
+    // The service worker: production builds in a browser, once start-up has settled and the app is idle.
     provideOfflineCopy(),
     provideAppInitializer(() => {
       // The cloud backend starts with the app but never holds it up.
