@@ -37,28 +37,36 @@ const shown = shownScreen;
 const workerInControl = (page) =>
   page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 });
 
-/** Opens the app with its service worker allowed and waits until the worker holds every file it lists. */
-async function openWithOfflineCopy() {
-  const opened = await openApp(demo.origin, { serviceWorkers: 'allow' });
-  await waitForStart(opened.page);
-  // Without a request of its own: the page's requests would keep the app from being idle.
-  await workerInControl(opened.page);
+/**
+ * Waits until the worker keeps every file of its list, which the page has it fetch while the app is idle.
+ * Without a request of the test's own: the page's requests would keep the app from being idle.
+ */
+async function copyComplete(page) {
+  await workerInControl(page);
+  const manifest = JSON.parse(readFileSync(path.join(served, 'ngsw.json'), 'utf8'));
+  const listed = manifest.assetGroups.flatMap((group) => group.urls);
   for (let i = 0; ; i++) {
-    const missing = await opened.page.evaluate(async () => {
-      if (!navigator.serviceWorker.controller) return ['(no worker in control)'];
-      const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
+    const missing = await page.evaluate(async (urls) => {
       const kept = new Set();
       for (const name of await caches.keys()) {
         if (!name.includes(':assets:')) continue;
         for (const request of await (await caches.open(name)).keys())
           kept.add(new URL(request.url).pathname);
       }
-      return manifest.assetGroups.flatMap((group) => group.urls).filter((url) => !kept.has(url));
-    });
-    if (!missing.length) return opened;
-    if (i === 100) throw new Error(`the offline copy lacks ${missing.slice(0, 5).join(', ')}`);
-    await opened.page.waitForTimeout(200);
+      return urls.filter((url) => !kept.has(url));
+    }, listed);
+    if (!missing.length) return;
+    if (i === 150) throw new Error(`the offline copy lacks ${missing.slice(0, 5).join(', ')}`);
+    await page.waitForTimeout(200);
   }
+}
+
+/** Opens the app with its service worker allowed and waits until the worker holds every file it lists. */
+async function openWithOfflineCopy() {
+  const opened = await openApp(demo.origin, { serviceWorkers: 'allow' });
+  await waitForStart(opened.page);
+  await copyComplete(opened.page);
+  return opened;
 }
 
 /** Opens a side-menu entry and waits until its screen is on show, its transition over. */
@@ -162,10 +170,10 @@ describe('the offline copy', () => {
       await page.waitForTimeout(1000);
       assert.equal(await installing(), false, `installing after ${tap} taps`);
     }
-    // Nor just after the last tap; then it installs and takes the page over.
+    // Nor just after the last tap; then it installs, takes the page over and the copy fills up.
     await page.waitForTimeout(1500);
     assert.equal(await installing(), false, 'installing right after the last tap');
-    await workerInControl(page);
+    await copyComplete(page);
     assert.deepEqual(page.errors, []);
     await context.close();
   });

@@ -80,13 +80,13 @@ describe("the service worker's file list", () => {
     expect(staleEntries(browserDir)).toEqual([]);
   });
 
-  it("prefetches the page, every screen's code and the packaged files, but not the workers", () => {
+  it("keeps the page, every screen's code and the packaged files, but not the workers", () => {
     finishBuild(outDir, workerConfig);
-    const prefetched = manifest()
-      .assetGroups.filter((group) => group.installMode === 'prefetch')
-      .flatMap((group) => group.urls)
-      .sort();
-    expect(prefetched).toEqual([
+    const groups = manifest().assetGroups;
+    // The worker fetches none of them as it installs: the page has it fetch them while the app is idle.
+    expect(groups.map((group) => group.installMode)).toEqual(groups.map(() => 'lazy'));
+    const kept = groups.flatMap((group) => group.urls).sort();
+    expect(kept).toEqual([
       '/assets/default_product_image.png',
       '/assets/sql/sql-wasm-browser.wasm',
       '/chunk-home.js',

@@ -1,45 +1,63 @@
 import { Subject } from 'rxjs';
-import { afterQuietSpell, appActivity } from './quiet-spell';
+import { IdleWatch, appActivity } from './idle-watch';
 import { Router } from '@angular/router';
 
-describe('afterQuietSpell', () => {
+describe('IdleWatch', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function watch(activity: Subject<unknown>, quietMs: number) {
-    const spell = { over: false };
-    void afterQuietSpell(activity, quietMs).then(() => (spell.over = true));
-    return spell;
+  /** Whether `watch.idle()` asked now has resolved, read later. */
+  function ask(watch: IdleWatch) {
+    const asked = { over: false };
+    void watch.idle().then(() => (asked.over = true));
+    return asked;
   }
 
-  it('resolves once nothing has happened for the whole spell', async () => {
-    const spell = watch(new Subject(), 5000);
+  it('resolves once nothing has happened for the whole spell since the watch began', async () => {
+    const asked = ask(new IdleWatch(new Subject(), 5000));
     await vi.advanceTimersByTimeAsync(4999);
-    expect(spell.over).toBe(false);
+    expect(asked.over).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(spell.over).toBe(true);
+    expect(asked.over).toBe(true);
   });
 
   it('starts the spell again with every piece of activity, so steady activity puts it off', async () => {
     const activity = new Subject<unknown>();
-    const spell = watch(activity, 5000);
+    const asked = ask(new IdleWatch(activity, 5000));
     // A tap every four seconds for a minute.
     for (let t = 0; t < 60000; t += 4000) {
       await vi.advanceTimersByTimeAsync(4000);
       activity.next('tap');
     }
-    expect(spell.over).toBe(false);
+    expect(asked.over).toBe(false);
     await vi.advanceTimersByTimeAsync(4999);
-    expect(spell.over).toBe(false);
+    expect(asked.over).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(spell.over).toBe(true);
+    expect(asked.over).toBe(true);
   });
 
-  it('stops listening once over', async () => {
+  it('answers at once while the app stays idle, and waits again after new activity', async () => {
     const activity = new Subject<unknown>();
-    watch(activity, 100);
+    const watch = new IdleWatch(activity, 5000);
+    await vi.advanceTimersByTimeAsync(5000);
+    const idle = ask(watch);
+    await Promise.resolve();
+    expect(idle.over).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    activity.next('tap');
+    const busy = ask(watch);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(busy.over).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(busy.over).toBe(true);
+  });
+
+  it('stops listening when stopped', () => {
+    const activity = new Subject<unknown>();
+    const watch = new IdleWatch(activity, 100);
     expect(activity.observed).toBe(true);
-    await vi.advanceTimersByTimeAsync(100);
+    watch.stop();
     expect(activity.observed).toBe(false);
   });
 });

@@ -1,20 +1,37 @@
 import { Router } from '@angular/router';
-import { Observable, firstValueFrom, fromEvent, merge, startWith, switchMap, timer } from 'rxjs';
+import { Observable, Subscription, fromEvent, merge } from 'rxjs';
 
 /** The dealer's own input: a touch, a click, a key, the wheel. Scrolling starts with one of them. */
 const INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
 
 /**
- * Resolves once `activity` has not emitted for `quietMs`: the spell starts at the call and starts again with
- * every emission. Stops listening to `activity` when it resolves.
+ * Watches `activity` from its making on: `idle()` resolves once nothing has been seen for `quietMs`, at once
+ * when that is so already. Each emission starts the spell again.
  */
-export function afterQuietSpell(activity: Observable<unknown>, quietMs: number): Promise<void> {
-  return firstValueFrom(
-    activity.pipe(
-      startWith(undefined),
-      switchMap(() => timer(quietMs)),
-    ),
-  ).then(() => undefined);
+export class IdleWatch {
+  private last = Date.now();
+  private readonly subscription: Subscription;
+
+  constructor(
+    activity: Observable<unknown>,
+    private readonly quietMs: number,
+  ) {
+    this.subscription = activity.subscribe(() => (this.last = Date.now()));
+  }
+
+  async idle(): Promise<void> {
+    for (let left = this.left(); left > 0; left = this.left())
+      await new Promise((resolve) => setTimeout(resolve, left));
+  }
+
+  /** Stops watching; `idle()` then waits out the last spell only. */
+  stop(): void {
+    this.subscription.unsubscribe();
+  }
+
+  private left(): number {
+    return this.last + this.quietMs - Date.now();
+  }
 }
 
 /**
@@ -40,7 +57,7 @@ export function finishedRequests(
  */
 export function appActivity(
   router: Router,
-  requests: Observable<unknown> = finishedRequests(),
+  requests: Observable<unknown>,
   target: EventTarget = document,
 ): Observable<unknown> {
   const options = { capture: true, passive: true };
