@@ -103,9 +103,9 @@ export async function closeBrowser() {
 
 /**
  * A fresh browser context of the test file's browser. The app's service worker is blocked unless
- * `serviceWorkers: 'allow'` is asked for: a production build installs it once start-up has settled, and
- * from then on it would answer for the app's files itself, out of reach of a test's routes. Its connection
- * is switched only through `goOffline` and `goOnline`.
+ * `serviceWorkers: 'allow'` is asked for: a production build installs it once start-up has settled and the
+ * app has been idle a while, and from then on it would answer for the app's files itself, out of reach of a
+ * test's routes. Its connection is switched only through `goOffline` and `goOnline`.
  * @param {import('playwright-core').BrowserContextOptions} [options]
  */
 export async function newContext({ serviceWorkers, ...options } = {}) {
