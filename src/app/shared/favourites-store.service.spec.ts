@@ -217,12 +217,16 @@ describe('FavouritesStore', () => {
 
 describe('FavouritesStore in two tabs of one browser', () => {
   /** A tab busy with other work: what it reads of "favouriteList" reaches it a moment late. */
-  class BusyTab extends MemoryKeyValueStore {
-    protected override async rawGet(key: string): Promise<unknown> {
-      const value = await super.rawGet(key);
+  function busyTab(data: Map<string, unknown>, lock: ReturnType<typeof webLocks>) {
+    const kv = new MemoryKeyValueStore(data, lock);
+    const reads = kv as unknown as { rawGet(key: string): Promise<unknown> };
+    const read = reads.rawGet.bind(kv);
+    reads.rawGet = async (key) => {
+      const value = await read(key);
       if (key === FAVOURITE_LIST_KEY) await new Promise((r) => setTimeout(r, 5));
       return value;
-    }
+    };
+    return kv;
   }
 
   /**
@@ -235,8 +239,7 @@ describe('FavouritesStore in two tabs of one browser', () => {
     const lock = webLocks(fakeLocks());
     const tabs = [0, 1].map((tab) => {
       const channel = new FakeTabChannel();
-      const kv =
-        busyFirst && tab === 0 ? new BusyTab(data, lock) : new MemoryKeyValueStore(data, lock);
+      const kv = busyFirst && tab === 0 ? busyTab(data, lock) : new MemoryKeyValueStore(data, lock);
       const injector = createEnvironmentInjector(
         [
           FavouritesStore,
