@@ -154,9 +154,12 @@ describe('two tabs', () => {
         tabs.map((p) => p.evaluate((sel) => document.querySelector(sel).click(), heart)),
       );
       for (const p of tabs) await p.waitForFunction((n) => window.__favouriteWrites >= n, round);
-      // Whatever the two changes left stored, both tabs show it, and the category list agrees.
+      // Whatever the two changes left stored, both tabs show it, and the category list agrees: a tap
+      // that ends a favourite writes the category list after "favouriteList", so both may take a moment.
+      const settled = (/** @type {Awaited<ReturnType<typeof shown>>} */ state) =>
+        state.categoryAgrees && JSON.stringify(state.hearts) === JSON.stringify(state.stored);
       let last = await shown();
-      for (let i = 0; i < 50 && JSON.stringify(last.hearts) !== JSON.stringify(last.stored); i++) {
+      for (let i = 0; i < 50 && !settled(last); i++) {
         await first.waitForTimeout(100);
         last = await shown();
       }
