@@ -154,7 +154,10 @@ describe('the first screen', () => {
   test('pull-to-refresh on the home page shows its texts, refreshes and closes after 2000 ms', async () => {
     await demo.control('reset', {});
     const { page, context } = await openApp(demo.origin, { touch: true });
-    const refresher = page.locator('app-categories ion-refresher');
+    // A pull made before the control has set up its gesture goes unnoticed: wait until start-up is done
+    // and the control is drawn.
+    await waitForStart(page);
+    const refresher = page.locator('app-categories ion-refresher.hydrated');
     await refresher.waitFor({ state: 'attached' });
     const box = await page.locator('app-categories ion-content').boundingBox();
     const x = box.x + box.width / 2;

@@ -14,13 +14,19 @@ or call <a href="tel:1800 419 2650">the support line</a>.</p>
 <div class="ion-page">A box that would lie over the app.</div>
 <p class="text-align-center ion-color-primary">Thank you.</p>`;
 
-/** Keeps the addresses the page asks the browser to open in a window of their own. */
+/**
+ * Keeps the addresses the page asks the browser to open in a window of their own. Web addresses open; any
+ * other (the mail composer's) is only kept: the browser would hand it to the system's handler, which a test
+ * machine lacks and which Chromium builds treat differently (some then drop the page's next tap).
+ */
 const recordWindows = () => {
   window.__opened = [];
   const open = window.open.bind(window);
   window.open = (url, ...rest) => {
     window.__opened.push([String(url), ...rest]);
-    return open(url, ...rest);
+    return /^https?:/.test(new URL(String(url), location.href).protocol)
+      ? open(url, ...rest)
+      : null;
   };
 };
 
